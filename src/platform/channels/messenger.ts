@@ -1,0 +1,223 @@
+import { decodeJson, encodeJson, isRealAt, markReal } from './codec';
+import { NoHandlerError, PlatformError, ProtocolError } from './errors';
+import type { Transport } from './transport';
+
+/** Version of the wire envelope; frames of another version are refused. */
+export const WIRE_VERSION = 1;
+
+export class MethodCall {
+  constructor(
+    readonly method: string,
+    readonly arguments_: unknown,
+  ) {}
+
+  /** The call's one argument value (null when there is none). */
+  get arguments(): unknown {
+    return this.arguments_;
+  }
+
+  /** Whether the argument itself was written on the wire as a real. */
+  get argumentsIsReal(): boolean {
+    return isRealAt(this, 'arguments');
+  }
+}
+
+export type CallHandler = (call: MethodCall) => unknown;
+export type MessageHandler = (value: unknown) => void;
+
+interface Pending {
+  channel: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+export interface MessengerOptions {
+  /** Told about every frame that was dropped because it broke the envelope. */
+  onProtocolError?: (error: ProtocolError) => void;
+}
+
+/**
+ * Both ends of the protocol speak through one messenger over a transport: calls with replies
+ * matched by id, one-way messages, and one handler per channel name. Frames leave in the order
+ * the sends are made, so per-channel ordering is the transport's ordering.
+ */
+export class ChannelMessenger {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly callHandlers = new Map<string, CallHandler>();
+  private readonly messageHandlers = new Map<string, MessageHandler>();
+  private readonly unlisten: () => void;
+  private disposed = false;
+  droppedFrames = 0;
+
+  constructor(
+    private readonly transport: Transport,
+    private readonly options: MessengerOptions = {},
+  ) {
+    this.unlisten = transport.listen((frame) => this.receive(frame));
+  }
+
+  invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { channel, resolve, reject });
+      this.write({ v: WIRE_VERSION, kind: 'call', channel, id, method, args: args ?? null });
+    });
+  }
+
+  send(channel: string, value: unknown): void {
+    this.write({ v: WIRE_VERSION, kind: 'message', channel, value: value ?? null });
+  }
+
+  setCallHandler(channel: string, handler: CallHandler | null): void {
+    if (handler) this.callHandlers.set(channel, handler);
+    else this.callHandlers.delete(channel);
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler) this.messageHandlers.set(channel, handler);
+    else this.messageHandlers.delete(channel);
+  }
+
+  hasCallHandler(channel: string): boolean {
+    return this.callHandlers.has(channel);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unlisten();
+    this.transport.dispose?.();
+    for (const p of this.pending.values()) p.reject(new Error('Channel messenger disposed'));
+    this.pending.clear();
+  }
+
+  private write(frame: Record<string, unknown>): void {
+    if (this.disposed) return;
+    this.transport.send(encodeJson(frame));
+  }
+
+  private drop(reason: string): void {
+    this.droppedFrames++;
+    this.options.onProtocolError?.(new ProtocolError(reason));
+  }
+
+  /** Entry point for every incoming frame; nothing here may throw into the transport. */
+  receive(text: string): void {
+    if (this.disposed) return;
+    let frame: unknown;
+    try {
+      frame = decodeJson(text);
+    } catch {
+      this.drop(`Dropped a frame that is not JSON: ${preview(text)}`);
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) {
+      this.drop(`Dropped a frame that is not an object: ${preview(text)}`);
+      return;
+    }
+    const f = frame as Record<string, unknown>;
+    if (f.v !== WIRE_VERSION) {
+      this.drop(`Dropped a frame of wire version ${String(f.v)}: ${preview(text)}`);
+      return;
+    }
+    if (typeof f.channel !== 'string') {
+      this.drop(`Dropped a frame without a channel: ${preview(text)}`);
+      return;
+    }
+    switch (f.kind) {
+      case 'call':
+        this.receiveCall(f, f.channel, text);
+        return;
+      case 'reply':
+      case 'error':
+      case 'nohandler':
+        this.receiveReply(f, f.kind, text);
+        return;
+      case 'message':
+        this.receiveMessage(f, f.channel);
+        return;
+      default:
+        this.drop(`Dropped a frame of unknown kind ${String(f.kind)}: ${preview(text)}`);
+    }
+  }
+
+  private receiveCall(f: Record<string, unknown>, channel: string, text: string): void {
+    const id = f.id;
+    if (!Number.isSafeInteger(id) || typeof f.method !== 'string') {
+      this.drop(`Dropped a call without an id or a method: ${preview(text)}`);
+      return;
+    }
+    const handler = this.callHandlers.get(channel);
+    if (!handler) {
+      this.write({ v: WIRE_VERSION, kind: 'nohandler', channel, id });
+      return;
+    }
+    const call = new MethodCall(f.method, f.args ?? null);
+    if (isRealAt(f, 'args')) markReal(call, 'arguments');
+    let result: unknown;
+    try {
+      result = handler(call);
+    } catch (error) {
+      this.replyError(channel, id as number, error);
+      return;
+    }
+    Promise.resolve(result).then(
+      (value) => this.write({ v: WIRE_VERSION, kind: 'reply', channel, id, result: value ?? null }),
+      (error: unknown) => this.replyError(channel, id as number, error),
+    );
+  }
+
+  private replyError(channel: string, id: number, error: unknown): void {
+    const e =
+      error instanceof PlatformError
+        ? error
+        : new PlatformError('error', error instanceof Error ? error.message : String(error));
+    this.write({
+      v: WIRE_VERSION,
+      kind: 'error',
+      channel,
+      id,
+      code: e.code,
+      message: e.message,
+      details: e.details ?? null,
+    });
+  }
+
+  private receiveReply(f: Record<string, unknown>, kind: string, text: string): void {
+    const id = f.id;
+    const pending = typeof id === 'number' ? this.pending.get(id) : undefined;
+    if (!pending) {
+      this.drop(`Dropped a ${kind} to no call of ours: ${preview(text)}`);
+      return;
+    }
+    this.pending.delete(id as number);
+    if (kind === 'reply') {
+      pending.resolve(f.result ?? null);
+    } else if (kind === 'nohandler') {
+      pending.reject(new NoHandlerError(pending.channel));
+    } else {
+      const code = typeof f.code === 'string' ? f.code : 'error';
+      const message = typeof f.message === 'string' ? f.message : null;
+      pending.reject(new PlatformError(code, message, f.details ?? null));
+    }
+  }
+
+  private receiveMessage(f: Record<string, unknown>, channel: string): void {
+    const handler = this.messageHandlers.get(channel);
+    if (!handler) {
+      this.droppedFrames++;
+      return;
+    }
+    try {
+      handler(f.value ?? null);
+    } catch (error) {
+      this.options.onProtocolError?.(
+        new ProtocolError(`Message handler of ${channel} failed: ${String(error)}`),
+      );
+    }
+  }
+}
+
+function preview(text: string): string {
+  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
+}
