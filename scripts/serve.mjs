@@ -1,0 +1,98 @@
+// A small static server for the demo and the browser tests: `/module/` is the built module,
+// everything else the built demo and test pages. Loopback only.
+import http from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const mounts = [
+  { prefix: '/module/', dir: path.join(root, 'dist') },
+  { prefix: '/', dir: path.join(root, 'dist-demo') },
+];
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+  '.riv': 'application/octet-stream',
+  '.flr': 'application/octet-stream',
+  '.woff2': 'font/woff2',
+};
+
+function resolveFile(urlPath) {
+  for (const { prefix, dir } of mounts) {
+    if (!urlPath.startsWith(prefix)) continue;
+    let rel;
+    try {
+      rel = decodeURIComponent(urlPath.slice(prefix.length));
+    } catch {
+      return undefined;
+    }
+    const file = path.resolve(dir, rel || 'index.html');
+    // Never serve anything outside the mounted folder.
+    if (file !== dir && !file.startsWith(dir + path.sep)) return undefined;
+    if (existsSync(file) && statSync(file).isDirectory()) return path.join(file, 'index.html');
+    return file;
+  }
+  return undefined;
+}
+
+export function serve({ port = 4173, host = '127.0.0.1' } = {}) {
+  const server = http.createServer((req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = resolveFile(urlPath);
+    if (!file || !existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
+    const size = statSync(file).size;
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
+    // Video elements seek with range requests.
+    if (range) {
+      const start = range[1] ? Number(range[1]) : 0;
+      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      res.writeHead(206, {
+        'content-type': type,
+        'content-range': `bytes ${start}-${end}/${size}`,
+        'content-length': end - start + 1,
+        'accept-ranges': 'bytes',
+      });
+      createReadStream(file, { start, end }).pipe(res);
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': type,
+      'content-length': size,
+      'accept-ranges': 'bytes',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      resolve({ server, url: `http://${host}:${actual}/` });
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const i = process.argv.indexOf('--port');
+  const port = i > 0 ? Number(process.argv[i + 1]) : 4173;
+  const { url } = await serve({ port });
+  console.log(`Serving at ${url}`);
+}
