@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // The module is loaded by a native host from its own files, so every URL in the bundle is relative
@@ -13,7 +13,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'host/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'demo/**/*.test.{ts,tsx}',
+    ],
     environment: 'node',
   },
 });
