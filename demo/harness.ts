@@ -1,0 +1,53 @@
+// The page browser tests drive: it boots the built module in an iframe and speaks to it through
+// the host kit over window messages, exactly as a web host would.
+import { HostChannels } from '../host/host_channels';
+import { real } from '../src/platform/channels/codec';
+import { connectToModule, moduleUrl } from './connect';
+
+export interface BootOptions {
+  initializationData?: unknown;
+  /** Extra query text for the module page, starting with "&". */
+  moduleQuery?: string;
+  width?: number;
+  height?: number;
+}
+
+class Harness {
+  host: HostChannels | undefined;
+  frame: HTMLIFrameElement | undefined;
+  /** Lets tests build values the codec must send as reals. */
+  readonly real = real;
+
+  boot(options: BootOptions = {}): void {
+    const frame = document.createElement('iframe');
+    frame.id = 'module';
+    frame.name = 'module';
+    frame.style.cssText = `border:0;display:block;width:${options.width ?? 360}px;height:${options.height ?? 800}px`;
+    document.body.append(frame);
+    const host = new HostChannels(connectToModule(frame, location.origin));
+    host.initializationData = options.initializationData ?? {};
+    this.host = host;
+    this.frame = frame;
+    frame.src = moduleUrl(location.origin) + (options.moduleQuery ?? '');
+  }
+
+  /** A page of another origin beside the module, which tries to speak to it. */
+  addRogue(origin: string): Promise<void> {
+    const rogue = document.createElement('iframe');
+    rogue.id = 'rogue';
+    rogue.style.cssText = 'width:10px;height:10px;border:0';
+    const loaded = new Promise<void>((resolve) => rogue.addEventListener('load', () => resolve()));
+    rogue.src = `${origin}/rogue.html`;
+    document.body.append(rogue);
+    return loaded;
+  }
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+document.body.style.margin = '0';
+window.harness = new Harness();
