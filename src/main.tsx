@@ -1,0 +1,46 @@
+import { createRoot } from 'react-dom/client';
+import { Controller } from './control';
+import { ChannelMessenger } from './platform/channels/messenger';
+import { setDefaultMessenger } from './platform/channels/method_channel';
+import { selectTransport } from './platform/channels/transports/select_transport';
+import { UnknownRouteError } from './platform/navigator/navigator';
+import { installSystemChannels } from './platform/system_channels';
+import { VarnuControllerApp } from './varnu_controller_app';
+import { installErrorZone, reportUncaughtError } from './utils/uncaught';
+
+/** Pushes a name the host sent; a name that builds no route is an error for the host. */
+function pushRouteName(name: string): void {
+  const navigator = Controller.navigatorKey.current;
+  if (!navigator) throw new Error(`No navigator yet to push "${name}"`);
+  const route = Controller.onGenerateRoute({ name });
+  if (!route) throw new UnknownRouteError(name);
+  void navigator.push(route);
+}
+
+function main(): void {
+  installErrorZone();
+  const transport = selectTransport();
+  if (!transport) {
+    // No host to talk to: nothing would ever reach the module, so say so where a developer looks.
+    document.body.dataset.varnuNoHost = '';
+    return;
+  }
+  setDefaultMessenger(new ChannelMessenger(transport, { onProtocolError: reportUncaughtError }));
+  installSystemChannels({
+    onPushRoute: pushRouteName,
+    onPopRoute: () => Controller.navigatorKey.current?.maybePop() ?? false,
+  });
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => reportUncaughtError(error),
+    onCaughtError: () => {
+      // Error boundaries report what they catch themselves.
+    },
+    onRecoverableError: (error) => reportUncaughtError(error),
+  }).render(<VarnuControllerApp />);
+  Controller.init().catch(reportUncaughtError);
+}
+
+main();

@@ -1,0 +1,29 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportUncaughtError } from '../utils/uncaught';
+
+interface Props {
+  children?: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** A view that fails to build leaves an empty box; everything around it keeps working. */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const hasStack = error instanceof Error && typeof error.stack === 'string';
+    reportUncaughtError(error, hasStack ? undefined : (info.componentStack ?? ''));
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <div className="varnu-error-box" data-error-box="" />;
+    return this.props.children;
+  }
+}

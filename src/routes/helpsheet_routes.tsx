@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { ModalRoute } from '../platform/navigator/modal_route';
+import type { RouteSettings } from '../platform/navigator/route';
+import { RoutePage } from './route_page';
+import { PlatformTransitionRouteMixin } from './routes';
+
+export interface HelpSheetRouteOptions {
+  id: number;
+  url: string;
+  title: string | null;
+  loadingError: string | null;
+  retryOnErrorButtonVO: string | null;
+  closeButtonVO: string | null;
+}
+
+/** A help sheet: help content in a web view, sliding up over the wizard. */
+export class HelpSheetRoute extends PlatformTransitionRouteMixin(ModalRoute<ReactNode>) {
+  readonly id: number;
+  readonly channelKind = 'helpsheets' as const;
+  readonly url: string;
+  readonly title: string | null;
+  readonly loadingError: string | null;
+  readonly retryOnErrorButtonVO: string | null;
+  readonly closeButtonVO: string | null;
+
+  constructor(settings: RouteSettings, options: HelpSheetRouteOptions) {
+    super(settings);
+    this.id = options.id;
+    this.url = options.url;
+    this.title = options.title;
+    this.loadingError = options.loadingError;
+    this.retryOnErrorButtonVO = options.retryOnErrorButtonVO;
+    this.closeButtonVO = options.closeButtonVO;
+  }
+
+  get transitionDuration(): number {
+    return 250;
+  }
+
+  buildPage(): ReactNode {
+    return <RoutePage route={this} />;
+  }
+}

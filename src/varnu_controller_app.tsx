@@ -1,0 +1,78 @@
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Controller, type AppState } from './control';
+import { ErrorBoundary } from './platform/error_boundary';
+import { Navigator } from './platform/navigator/navigator';
+import { NavigatorView } from './platform/navigator/NavigatorView';
+import type { Route } from './platform/navigator/route';
+import { scheduler } from './platform/scheduler';
+import { themeCssVariables } from './theme/css_variables';
+
+/** The root view's state: `refresh` rebuilds the root view so it re-reads the theme. */
+export class VarnuControllerAppState implements AppState {
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly navigator: Navigator;
+
+  constructor() {
+    this.navigator = new Navigator({
+      initialRoute: Controller.initialRoute,
+      onGenerateRoute: (settings) => Controller.onGenerateRoute(settings),
+    });
+  }
+
+  refresh(): void {
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  dispose(): void {
+    this.navigator.dispose();
+  }
+}
+
+interface PageRoute {
+  buildPage(): ReactNode;
+}
+
+function hasPage(route: Route): route is Route & PageRoute {
+  return typeof (route as Partial<PageRoute>).buildPage === 'function';
+}
+
+function renderRoute(route: Route): ReactNode {
+  return <ErrorBoundary>{hasPage(route) ? route.buildPage() : null}</ErrorBoundary>;
+}
+
+export function VarnuControllerApp(): ReactNode {
+  const [state] = useState(() => new VarnuControllerAppState());
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    Controller.appKey.attach(state);
+    Controller.navigatorKey.attach(state.navigator);
+    scheduler.afterNextFrame(() => Controller.notifyInitialRouteReady());
+    return () => {
+      Controller.appKey.detach(state);
+      Controller.navigatorKey.detach(state.navigator);
+    };
+  }, [state]);
+
+  useEffect(() => {
+    document.title = 'Varnu';
+  }, []);
+
+  // Until the host's data has been applied the root view keeps the browser's own look.
+  const themed = Controller.isInitialized;
+  const style = themed ? (themeCssVariables() as CSSProperties) : undefined;
+  return (
+    <div className="varnu-app" data-themed={themed ? '' : undefined} style={style}>
+      <NavigatorView navigator={state.navigator} renderRoute={renderRoute} />
+    </div>
+  );
+}
