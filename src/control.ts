@@ -4,7 +4,7 @@ import { MethodChannel } from './platform/channels/method_channel';
 import type { MethodCall } from './platform/channels/messenger';
 import { GlobalKey } from './platform/global_key';
 import type { Navigator } from './platform/navigator/navigator';
-import type { Route } from './platform/navigator/route';
+import type { Route, RouteSettings } from './platform/navigator/route';
 import { CHANNEL_PREFIX } from './settings';
 import { applyVarnuAlphas, applyVarnuColors, getDefaultVarnuAlpha, getDefaultVarnuColors } from './theme/colors';
 import { applyVarnuDimensions, getDefaultVarnuDimensions } from './theme/dimensions';
@@ -178,7 +178,7 @@ export class Controller {
     return reply === null || reply === undefined || reply === true;
   }
 
-  static onGenerateRoute(settings: { name?: string | null; arguments?: unknown }): Route | null {
+  static onGenerateRoute(settings: RouteSettings): Route | null {
     return generateRoute(settings);
   }
 
