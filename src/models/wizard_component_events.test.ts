@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../platform/channels/codec';
+import { NewWizUICallbackType } from './newwiz_defines';
+import { recordingController } from './page_controller_for_tests';
+import {
+  UI_EVENT_SHAPES,
+  type WizardUIEvent,
+  animationCompletedEvent,
+  animationStateChangeEvent,
+  checkboxChangedEvent,
+  dismissalCancelledEvent,
+  dismissalCompletedEvent,
+  dismissalStartedEvent,
+  fieldEditedEvent,
+  fieldSubmittedEvent,
+  multiSelectionChangedEvent,
+  pressedEvent,
+  scrollEndedEvent,
+  scrollStartedEvent,
+  selectionChangedEvent,
+  transitionCompletedEvent,
+  videoSequenceCompletedEvent,
+} from './wizard_component_events';
+import {
+  type AnimationComponent,
+  type ButtonComponent,
+  type CarouselComponent,
+  type CheckboxComponent,
+  type ListItemComponent,
+  type PickerComponent,
+  type TextFieldComponent,
+  type VideoComponent,
+  type WizardElementComponent,
+  createComponent,
+} from './wizard_components';
+import {
+  type ShareRequest,
+  type ViewContext,
+  type WizardPageController,
+} from './wizard_page_controller';
+
+function record<C>(json: string, controller: WizardPageController, source = 'id'): C {
+  return createComponent(source, decodeJson(json), controller) as C;
+}
+
+describe('event senders of the records', () => {
+  it.each<[string, string, (c: never) => void, string, boolean]>([
+    [
+      'a list item pressed',
+      '{"type": 11}',
+      (c: ListItemComponent) => c.onPressed(),
+      '{"source":"id","type":3}',
+      true,
+    ],
+    [
+      'a video pressed',
+      '{"type": 8}',
+      (c: VideoComponent) => c.onPressed(),
+      '{"source":"id","type":3}',
+      true,
+    ],
+    [
+      'a room canvas part pressed',
+      '{"type": 4}',
+      (c: WizardElementComponent) => c.onPressed({ suffix: 'Left' }),
+      '{"source":"idLeft","type":3}',
+      true,
+    ],
+    [
+      'a Markdown link pressed',
+      '{"type": 2}',
+      (c: WizardElementComponent) => c.onPressed({ idOverride: 'help', suffix: 'x' }),
+      '{"source":"help","type":3}',
+      true,
+    ],
+    [
+      'a picker scroll started',
+      '{"type": 6}',
+      (c: PickerComponent) => c.onScrollStarted(),
+      '{"source":"id","type":4}',
+      true,
+    ],
+    [
+      'a picker scroll ended',
+      '{"type": 6}',
+      (c: PickerComponent) => c.onScrollEnded('v3'),
+      '{"source":"id","type":5,"value":"v3"}',
+      true,
+    ],
+    [
+      'a picker selection',
+      '{"type": 6}',
+      (c: PickerComponent) => c.onSelectionChanged('v1'),
+      '{"source":"id","type":6,"value":"v1"}',
+      true,
+    ],
+    [
+      'a picker multi-selection',
+      '{"type": 6}',
+      (c: PickerComponent) => c.onMultiSelectionChanged(['a', 'c']),
+      '{"source":"id","type":7,"value":["a","c"]}',
+      true,
+    ],
+    [
+      'a text edited',
+      '{"type": 5}',
+      (c: TextFieldComponent) => c.onTextChanged('abc'),
+      '{"source":"id","type":8,"value":"abc"}',
+      true,
+    ],
+    [
+      'a text submitted',
+      '{"type": 5}',
+      (c: TextFieldComponent) => c.onSubmitted(),
+      '{"source":"id","type":9}',
+      true,
+    ],
+    [
+      'a checkbox changed',
+      '{"type": 7}',
+      (c: CheckboxComponent) => c.onCheckboxChanged(true),
+      '{"source":"id","type":14,"value":true}',
+      true,
+    ],
+    [
+      'a carousel auto-scroll started',
+      '{"type": 9}',
+      (c: CarouselComponent) => c.onScrollStarted(false),
+      '{"source":"id","type":4}',
+      false,
+    ],
+    [
+      'a carousel user scroll ended',
+      '{"type": 9}',
+      (c: CarouselComponent) => c.onScrollEnded('p2', true),
+      '{"source":"id","type":5,"value":"p2"}',
+      true,
+    ],
+    [
+      'an animation completed',
+      '{"type": 10}',
+      (c: AnimationComponent) => c.onAnimationCompleted(),
+      '{"source":"id","type":11}',
+      false,
+    ],
+    [
+      'an animation state change',
+      '{"type": 10}',
+      (c: AnimationComponent) => c.onStateChange('idle'),
+      '{"source":"id","type":12,"value":"idle"}',
+      false,
+    ],
+  ])('%s sends its event map through onUIEvent', (_what, json, act, wire, userAction) => {
+    const controller = recordingController();
+    act(record<never>(json, controller));
+    expect(controller.uiEvents.map((e) => [JSON.stringify(e.event), e.userAction])).toEqual([
+      [wire, userAction],
+    ]);
+    expect(controller.sentEvents).toEqual([]);
+  });
+
+  it('sends nothing when a field with the next action is submitted', () => {
+    const controller = recordingController();
+    record<TextFieldComponent>('{"type": 5, "inputAction": 0}', controller).onSubmitted();
+    expect(controller.uiEvents).toEqual([]);
+  });
+
+  it('copies the selected values, so later changes by the view do not reach the event', () => {
+    const values = ['a'];
+    const event = multiSelectionChangedEvent('p', values);
+    values.push('b');
+    expect(event.value).toEqual(['a']);
+  });
+});
+
+describe('a button press', () => {
+  const rect = { left: 10, top: 20, width: 100, height: 40 };
+  const context: ViewContext = { screenRect: () => rect };
+
+  /** A controller that records events and shares in one list, to show their order. */
+  function orderedController() {
+    const calls: (WizardUIEvent | ShareRequest)[] = [];
+    const controller: WizardPageController = {
+      onUIEvent: (event) => void calls.push(event),
+      sendEvent: () => {},
+      share: (request) => void calls.push(request),
+      onVideoCompleted: () => {},
+    };
+    return { calls, controller };
+  }
+
+  it.each([
+    [
+      'a link',
+      'https://example.com/setup?x=1',
+      { kind: 'link', uri: 'https://example.com/setup?x=1' },
+    ],
+    ['a custom-scheme link', 'app://device/42', { kind: 'link', uri: 'app://device/42' }],
+    [
+      'plain text when it does not parse as a URI',
+      'Join my network',
+      { kind: 'text', text: 'Join my network' },
+    ],
+  ])('sends the pressed event, then shares %s', (_what, shareUri, content) => {
+    const { calls, controller } = orderedController();
+    const b = record<ButtonComponent>(
+      JSON.stringify({ type: 3, shareUri, shareTitle: 'Share it' }),
+      controller,
+      'share',
+    );
+    b.onPressed({ context });
+    expect(calls).toEqual([pressedEvent('share'), { title: 'Share it', anchor: rect, content }]);
+  });
+
+  it('shares without an anchor when the view has no box, and without a title when none is given', () => {
+    const { calls, controller } = orderedController();
+    record<ButtonComponent>('{"type": 3, "shareUri": "x"}', controller).onPressed({
+      context: { screenRect: () => undefined },
+    });
+    expect(calls[1]).toEqual({
+      title: undefined,
+      anchor: undefined,
+      content: { kind: 'text', text: 'x' },
+    });
+  });
+
+  it('does not share without a view context or without shareUri', () => {
+    const withoutContext = orderedController();
+    record<ButtonComponent>('{"type": 3, "shareUri": "x"}', withoutContext.controller).onPressed();
+    expect(withoutContext.calls).toEqual([pressedEvent('id')]);
+    const withoutUri = orderedController();
+    record<ButtonComponent>('{"type": 3}', withoutUri.controller).onPressed({ context });
+    expect(withoutUri.calls).toEqual([pressedEvent('id')]);
+  });
+});
+
+describe('the event-map table', () => {
+  const built: WizardUIEvent[] = [
+    dismissalStartedEvent(3),
+    dismissalCancelledEvent(4),
+    dismissalCompletedEvent(6),
+    pressedEvent('s'),
+    scrollStartedEvent('s'),
+    scrollEndedEvent('s', 'v'),
+    selectionChangedEvent('s', 'v'),
+    multiSelectionChangedEvent('s', ['v']),
+    fieldEditedEvent('s', 't'),
+    fieldSubmittedEvent('s'),
+    transitionCompletedEvent(),
+    animationCompletedEvent('s'),
+    animationStateChangeEvent('s', 'st'),
+    videoSequenceCompletedEvent('s', undefined),
+    checkboxChangedEvent('s', false),
+  ];
+
+  it('has one builder per type, each giving exactly the keys its row names', () => {
+    expect(built.map((e) => e.type)).toEqual(Object.keys(UI_EVENT_SHAPES).map(Number));
+    for (const event of built) {
+      const shape = UI_EVENT_SHAPES[event.type];
+      const keys = [
+        ...(shape.hasSource ? ['source'] : []),
+        'type',
+        ...(shape.value === 'none' ? [] : ['value']),
+      ];
+      expect(Object.keys(event), `type ${event.type}`).toEqual(keys);
+      expect(Object.isFrozen(event)).toBe(true);
+    }
+  });
+
+  it('writes a video sequence without name as null and the page events without source', () => {
+    expect(JSON.stringify(videoSequenceCompletedEvent('v', undefined))).toBe(
+      '{"source":"v","type":13,"value":null}',
+    );
+    expect(JSON.stringify(videoSequenceCompletedEvent('v', 'intro'))).toBe(
+      '{"source":"v","type":13,"value":"intro"}',
+    );
+    expect(JSON.stringify(transitionCompletedEvent())).toBe('{"type":10}');
+    expect(JSON.stringify(dismissalStartedEvent(5))).toBe('{"type":0,"value":5}');
+    expect(transitionCompletedEvent().type).toBe(
+      NewWizUICallbackType.NEWWIZ_UI_CALLBACK_TRANSITION_COMPLETED,
+    );
+  });
+});
