@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Controller, type AppState } from './control';
 import { ErrorBoundary } from './platform/error_boundary';
 import { Navigator } from './platform/navigator/navigator';
@@ -52,11 +52,15 @@ function renderRoute(route: Route): ReactNode {
 export function VarnuControllerApp(): ReactNode {
   const [state] = useState(() => new VarnuControllerAppState());
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const rootRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Attached as soon as the first render commits, so a host reply that comes before the first
+  // paint still finds the root view to refresh.
+  useLayoutEffect(() => {
     Controller.appKey.attach(state);
     Controller.navigatorKey.attach(state.navigator);
     scheduler.afterNextFrame(() => Controller.notifyInitialRouteReady());
+    if (Controller.isInitialized && !rootRef.current?.hasAttribute('data-themed')) state.refresh();
     return () => {
       Controller.appKey.detach(state);
       Controller.navigatorKey.detach(state.navigator);
@@ -71,7 +75,7 @@ export function VarnuControllerApp(): ReactNode {
   const themed = Controller.isInitialized;
   const style = themed ? (themeCssVariables() as CSSProperties) : undefined;
   return (
-    <div className="varnu-app" data-themed={themed ? '' : undefined} style={style}>
+    <div ref={rootRef} className="varnu-app" data-themed={themed ? '' : undefined} style={style}>
       <NavigatorView navigator={state.navigator} renderRoute={renderRoute} />
     </div>
   );

@@ -1,34 +1,18 @@
 /**
- * JSON codec that keeps integers and reals apart. Decoded values stay plain JS objects; which
- * numbers were written as reals (with a fraction or an exponent) is remembered beside them.
+ * JSON codec of the channels, keeping integers and reals apart. JavaScript has one number type,
+ * but the wire protocol does not: `1` is an integer and `1.0` a real, and readers of host data
+ * treat a real where an integer belongs as a type error.
+ *
+ * - `decodeJson` returns plain objects and arrays and records which slots hold integral numbers
+ *   written as reals ("1.0", "1e3"); `isRealAt(container, key)` answers for any slot (a number
+ *   with a fraction is a real by its value). A top-level number has no container:
+ *   `decodeJsonTop` returns it with an `isReal` flag.
+ * - `encodeJson` writes like `JSON.stringify`, except that `real(x)` and the reals recorded by
+ *   decoding go out as reals even when integral (`25.0`), non-finite numbers as `null`, and a
+ *   `bigint` as its digits.
+ *
+ * Integers beyond 2^53 lose precision, as with `JSON.parse`; they are still integers.
  */
-
-const realKeys = new WeakMap<object, Set<string | number>>();
-
-/** A number that must go out as a real even when integral (`25` is written `25.0`). */
-export class Real {
-  constructor(readonly value: number) {}
-}
-
-export function real(value: number): Real {
-  return new Real(value);
-}
-
-export function markReal(container: object, key: string | number): void {
-  let keys = realKeys.get(container);
-  if (!keys) realKeys.set(container, (keys = new Set()));
-  keys.add(key);
-}
-
-/** Whether `container[key]` was written on the wire as a real. */
-export function isRealAt(container: object, key: string | number): boolean {
-  return realKeys.get(container)?.has(key) ?? false;
-}
-
-export function decodeJson(text: string): unknown {
-  return JSON.parse(text);
-}
-
-export function encodeJson(value: unknown): string {
-  return JSON.stringify(value, (_k, v: unknown) => (v instanceof Real ? v.value : v));
-}
+export { decodeJson, decodeJsonTop, type DecodedTop } from './json_decode';
+export { encodeJson } from './json_encode';
+export { isRealAt, markReal, Real, real } from './real_marks';

@@ -1,3 +1,4 @@
+import { channelStats } from './channel_stats';
 import { decodeJson, encodeJson, isRealAt, markReal } from './codec';
 import { NoHandlerError, PlatformError, ProtocolError } from './errors';
 import type { Transport } from './transport';
@@ -25,6 +26,15 @@ export class MethodCall {
 export type CallHandler = (call: MethodCall) => unknown;
 export type MessageHandler = (value: unknown) => void;
 
+/** A frame that answers a call of the peer. */
+interface AnswerFrame {
+  v: number;
+  kind: 'reply' | 'error' | 'nohandler';
+  channel: string;
+  id: number;
+  [key: string]: unknown;
+}
+
 interface Pending {
   channel: string;
   resolve(value: unknown): void;
@@ -32,7 +42,10 @@ interface Pending {
 }
 
 export interface MessengerOptions {
-  /** Told about every frame that was dropped because it broke the envelope. */
+  /**
+   * Told about every frame that was dropped because it broke the envelope, and about failures
+   * that have no caller to go to (a message handler that threw, a reply that could not be sent).
+   */
   onProtocolError?: (error: ProtocolError) => void;
 }
 
@@ -48,7 +61,10 @@ export class ChannelMessenger {
   private readonly messageHandlers = new Map<string, MessageHandler>();
   private readonly unlisten: () => void;
   private disposed = false;
+  /** Frames refused because they broke the envelope (each also reported to onProtocolError). */
   droppedFrames = 0;
+  /** Well-formed one-way messages that arrived on a channel without a message handler. */
+  unhandledMessages = 0;
 
   constructor(
     private readonly transport: Transport,
@@ -58,15 +74,33 @@ export class ChannelMessenger {
   }
 
   invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    if (this.disposed) return Promise.reject(new Error('Channel messenger disposed'));
     const id = this.nextId++;
+    // Encoded before the call is registered, so a value that cannot be written fails this call
+    // alone and leaves nothing pending.
+    let text: string;
+    try {
+      text = encodeJson({ v: WIRE_VERSION, kind: 'call', channel, id, method, args: args ?? null });
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { channel, resolve, reject });
-      this.write({ v: WIRE_VERSION, kind: 'call', channel, id, method, args: args ?? null });
+      try {
+        this.transport.send(text);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(asError(error));
+      }
     });
   }
 
+  /** Sends a one-way message; throws when the value cannot be encoded or the transport fails. */
   send(channel: string, value: unknown): void {
-    this.write({ v: WIRE_VERSION, kind: 'message', channel, value: value ?? null });
+    if (this.disposed) return;
+    this.transport.send(
+      encodeJson({ v: WIRE_VERSION, kind: 'message', channel, value: value ?? null }),
+    );
   }
 
   setCallHandler(channel: string, handler: CallHandler | null): void {
@@ -84,6 +118,7 @@ export class ChannelMessenger {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
     this.unlisten();
     this.transport.dispose?.();
@@ -91,19 +126,41 @@ export class ChannelMessenger {
     this.pending.clear();
   }
 
-  private write(frame: Record<string, unknown>): void {
+  /** Writes a frame that answers the peer; failures have no caller, so they are reported. */
+  private answer(frame: AnswerFrame, text?: string): void {
     if (this.disposed) return;
-    this.transport.send(encodeJson(frame));
+    try {
+      this.transport.send(text ?? encodeJson(frame));
+    } catch (error) {
+      this.report(
+        new ProtocolError(
+          `Could not send the ${frame.kind} to call ${frame.id} on ${frame.channel}: ${asError(error).message}`,
+        ),
+      );
+    }
+  }
+
+  private report(error: ProtocolError): void {
+    try {
+      this.options.onProtocolError?.(error);
+    } catch {
+      // A failing observer must not break the receive path.
+    }
   }
 
   private drop(reason: string): void {
     this.droppedFrames++;
-    this.options.onProtocolError?.(new ProtocolError(reason));
+    channelStats.droppedMalformedFrames++;
+    this.report(new ProtocolError(reason));
   }
 
   /** Entry point for every incoming frame; nothing here may throw into the transport. */
   receive(text: string): void {
     if (this.disposed) return;
+    if (typeof text !== 'string') {
+      this.drop(`Dropped a frame that is not text: ${typeof text}`);
+      return;
+    }
     let frame: unknown;
     try {
       frame = decodeJson(text);
@@ -131,7 +188,7 @@ export class ChannelMessenger {
       case 'reply':
       case 'error':
       case 'nohandler':
-        this.receiveReply(f, f.kind, text);
+        this.receiveReply(f, f.kind, f.channel, text);
         return;
       case 'message':
         this.receiveMessage(f, f.channel);
@@ -143,13 +200,13 @@ export class ChannelMessenger {
 
   private receiveCall(f: Record<string, unknown>, channel: string, text: string): void {
     const id = f.id;
-    if (!Number.isSafeInteger(id) || typeof f.method !== 'string') {
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof f.method !== 'string') {
       this.drop(`Dropped a call without an id or a method: ${preview(text)}`);
       return;
     }
     const handler = this.callHandlers.get(channel);
     if (!handler) {
-      this.write({ v: WIRE_VERSION, kind: 'nohandler', channel, id });
+      this.answer({ v: WIRE_VERSION, kind: 'nohandler', channel, id });
       return;
     }
     const call = new MethodCall(f.method, f.args ?? null);
@@ -158,13 +215,37 @@ export class ChannelMessenger {
     try {
       result = handler(call);
     } catch (error) {
-      this.replyError(channel, id as number, error);
+      this.replyError(channel, id, error);
       return;
     }
     Promise.resolve(result).then(
-      (value) => this.write({ v: WIRE_VERSION, kind: 'reply', channel, id, result: value ?? null }),
-      (error: unknown) => this.replyError(channel, id as number, error),
+      (value) => this.replyResult(channel, id, value),
+      (error: unknown) => this.replyError(channel, id, error),
     );
+  }
+
+  private replyResult(channel: string, id: number, value: unknown): void {
+    if (this.disposed) return;
+    const frame: AnswerFrame = {
+      v: WIRE_VERSION,
+      kind: 'reply',
+      channel,
+      id,
+      result: value ?? null,
+    };
+    let text: string;
+    try {
+      text = encodeJson(frame);
+    } catch (error) {
+      // The caller is waiting: tell it why there is no result rather than leave it hanging.
+      this.replyError(
+        channel,
+        id,
+        new PlatformError('encode_error', `Reply could not be encoded: ${asError(error).message}`),
+      );
+      return;
+    }
+    this.answer(frame, text);
   }
 
   private replyError(channel: string, id: number, error: unknown): void {
@@ -172,7 +253,7 @@ export class ChannelMessenger {
       error instanceof PlatformError
         ? error
         : new PlatformError('error', error instanceof Error ? error.message : String(error));
-    this.write({
+    const frame: AnswerFrame = {
       v: WIRE_VERSION,
       kind: 'error',
       channel,
@@ -180,14 +261,31 @@ export class ChannelMessenger {
       code: e.code,
       message: e.message,
       details: e.details ?? null,
-    });
+    };
+    try {
+      encodeJson(frame);
+    } catch {
+      frame.details = null; // Details that cannot be written must not cost the caller its error.
+    }
+    this.answer(frame);
   }
 
-  private receiveReply(f: Record<string, unknown>, kind: string, text: string): void {
+  private receiveReply(
+    f: Record<string, unknown>,
+    kind: string,
+    channel: string,
+    text: string,
+  ): void {
     const id = f.id;
     const pending = typeof id === 'number' ? this.pending.get(id) : undefined;
     if (!pending) {
       this.drop(`Dropped a ${kind} to no call of ours: ${preview(text)}`);
+      return;
+    }
+    if (pending.channel !== channel) {
+      this.drop(
+        `Dropped a ${kind} on ${channel} to a call made on ${pending.channel}: ${preview(text)}`,
+      );
       return;
     }
     this.pending.delete(id as number);
@@ -205,17 +303,19 @@ export class ChannelMessenger {
   private receiveMessage(f: Record<string, unknown>, channel: string): void {
     const handler = this.messageHandlers.get(channel);
     if (!handler) {
-      this.droppedFrames++;
+      this.unhandledMessages++;
       return;
     }
     try {
       handler(f.value ?? null);
     } catch (error) {
-      this.options.onProtocolError?.(
-        new ProtocolError(`Message handler of ${channel} failed: ${String(error)}`),
-      );
+      this.report(new ProtocolError(`Message handler of ${channel} failed: ${String(error)}`));
     }
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 function preview(text: string): string {
