@@ -5,21 +5,31 @@ test.describe('given a host that answers with an empty initialization map', () =
   test('the module starts on its defaults and says so', async ({ page }) => {
     const frame = await bootModule(page);
     await waitForReady(page);
-    await waitForLog(page, { tag: 'controller', message: 'No initialData specified. Get default data!' });
+    await waitForLog(page, {
+      tag: 'controller',
+      message: 'No initialData specified. Get default data!',
+    });
     const root = frame.locator('.varnu-app');
     await expect(root).toHaveAttribute('data-themed', '');
     // The default textPrimary is opaque black.
     await expect(root).toHaveCSS('color', 'rgb(0, 0, 0)');
     const control = await callLines(page, 'varnu/control');
-    expect(control.slice(0, 2)).toEqual(['varnu/control getInitializationData', 'varnu/control initialRouteReady']);
+    expect(control.slice(0, 2)).toEqual([
+      'varnu/control getInitializationData',
+      'varnu/control initialRouteReady',
+    ]);
   });
 
   test('initialRouteReady arrives exactly once', async ({ page }) => {
     const frame = await bootModule(page);
     await waitForReady(page);
     // Rebuilds of the root view must not send it again.
-    await page.evaluate(() => window.harness.host!.callControl('setColors', { textPrimary: 0xff0000ff }));
-    await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(() =>
+      window.harness.host!.callControl('setColors', { textPrimary: 0xff0000ff }),
+    );
+    await frame.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     const ready = (await callLines(page)).filter((l) => l.endsWith('initialRouteReady'));
     expect(ready).toHaveLength(1);
   });
@@ -45,7 +55,9 @@ test.describe('given custom colours', () => {
   test('setColors with only textPrimary leaves every other colour magenta', async ({ page }) => {
     const frame = await bootModule(page);
     await waitForReady(page);
-    await page.evaluate(() => window.harness.host!.callControl('setColors', { textPrimary: 0xff102030 }));
+    await page.evaluate(() =>
+      window.harness.host!.callControl('setColors', { textPrimary: 0xff102030 }),
+    );
     const root = frame.locator('.varnu-app[data-themed]');
     await expect(root).toHaveCSS('color', 'rgb(16, 32, 48)');
     await expect(root).toHaveCSS('accent-color', 'rgb(255, 0, 255)');
@@ -87,7 +99,10 @@ test('an error thrown inside the module arrives as the two error log lines', asy
   await waitForLog(page, { tag: 'uncaught_error', prefix: 'Caught error: ' });
   const lines = (await logs(page)).filter((l) => l.tag === 'uncaught_error');
   expect(lines).toHaveLength(2);
-  expect(lines[0]).toMatchObject({ level: 1, message: 'Caught error: TypeError: boom from the module' });
+  expect(lines[0]).toMatchObject({
+    level: 1,
+    message: 'Caught error: TypeError: boom from the module',
+  });
   expect(lines[1]!.message).toContain('boom from the module');
   expect(lines[1]!.level).toBe(1);
 });
@@ -101,13 +116,17 @@ test('a frame from a foreign origin is ignored', async ({ page, baseURL }) => {
     () =>
       new Promise<void>((resolve) => {
         window.addEventListener('message', (e) => e.data === 'attacked' && resolve());
-        document.querySelector<HTMLIFrameElement>('#rogue')!.contentWindow!.postMessage('attack', '*');
+        document
+          .querySelector<HTMLIFrameElement>('#rogue')!
+          .contentWindow!.postMessage('attack', '*');
       }),
   );
   await expect
     .poll(() =>
       frame.evaluate(
-        () => (window as unknown as { __varnuChannelStats: { droppedForeignFrames: number } }).__varnuChannelStats.droppedForeignFrames,
+        () =>
+          (window as unknown as { __varnuChannelStats: { droppedForeignFrames: number } })
+            .__varnuChannelStats.droppedForeignFrames,
       ),
     )
     .toBe(2);
@@ -124,11 +143,21 @@ test('a malformed frame is logged and dropped, and the module keeps working', as
     const host = window.harness.host!;
     host.sendRaw('not json');
     host.sendRaw(JSON.stringify({ v: 1, kind: 'bogus', channel: 'varnu/control' }));
-    host.sendRaw(JSON.stringify({ v: 1, kind: 'call', channel: 'varnu/control', method: 'setLogLevel' }));
-    host.sendRaw(JSON.stringify({ v: 1, kind: 'reply', channel: 'varnu/control', id: 99999, result: null }));
+    host.sendRaw(
+      JSON.stringify({ v: 1, kind: 'call', channel: 'varnu/control', method: 'setLogLevel' }),
+    );
+    host.sendRaw(
+      JSON.stringify({ v: 1, kind: 'reply', channel: 'varnu/control', id: 99999, result: null }),
+    );
   });
   await expect
-    .poll(async () => (await logs(page)).filter((l) => l.message.startsWith('Caught error: ProtocolError')).length)
+    .poll(
+      async () =>
+        (await logs(page)).filter((l) => l.message.startsWith('Caught error: ProtocolError'))
+          .length,
+    )
     .toBe(4);
-  await expect(page.evaluate(() => window.harness.host!.callControl('setLogLevel', 4))).resolves.toBeNull();
+  await expect(
+    page.evaluate(() => window.harness.host!.callControl('setLogLevel', 4)),
+  ).resolves.toBeNull();
 });

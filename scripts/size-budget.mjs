@@ -20,7 +20,9 @@ for (const src of new Set(scripts)) {
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`First-load JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (budget ${kb(budget.firstLoadJsGzipBytes)} gzip)`);
+console.log(
+  `First-load JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (budget ${kb(budget.firstLoadJsGzipBytes)} gzip)`,
+);
 if (gzip > budget.firstLoadJsGzipBytes) {
   console.error('First-load JavaScript is over the size budget in size-budget.json.');
   process.exit(1);

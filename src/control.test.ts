@@ -59,9 +59,9 @@ describe('Controller.init', () => {
 
   it('asks for the data once, with no arguments', async () => {
     await init({});
-    expect(host.calls('varnu/control').filter((c) => c.method === 'getInitializationData')).toEqual([
-      expect.objectContaining({ args: null }),
-    ]);
+    expect(host.calls('varnu/control').filter((c) => c.method === 'getInitializationData')).toEqual(
+      [expect.objectContaining({ args: null })],
+    );
   });
 
   it.each([
@@ -169,12 +169,13 @@ describe('control calls from the host', () => {
     expect(Colors.textPrimary.argb).toBe(before);
   });
 
-  it.each([['pushRoute', { name: '/wizard?id=1' }], ['pushRoute', null], ['noSuchMethod', 1]])(
-    '%s is answered with null',
-    async (method, arg) => {
-      await expect(host.callControl(method, arg)).resolves.toBeNull();
-    },
-  );
+  it.each([
+    ['pushRoute', { name: '/wizard?id=1' }],
+    ['pushRoute', null],
+    ['noSuchMethod', 1],
+  ])('%s is answered with null', async (method, arg) => {
+    await expect(host.callControl(method, arg)).resolves.toBeNull();
+  });
 
   it('after setLogLevel 0 no log line reaches the host', async () => {
     await host.callControl('setLogLevel', 0);
@@ -193,9 +194,9 @@ describe('control calls from the host', () => {
     try {
       await host.callControl('setColors', { textPrimary: -16777216 + 0x10 });
       await flush();
-      expect(host.logs().some((l) => l.level === 4 && l.message.startsWith('setting colors: '))).toBe(
-        true,
-      );
+      expect(
+        host.logs().some((l) => l.level === 4 && l.message.startsWith('setting colors: ')),
+      ).toBe(true);
       expect(Colors.textPrimary.argb).toBe(0xff000010);
       expect(Colors.inform.argb).toBe(0xffff00ff);
       expect(refreshed).toBe(1);

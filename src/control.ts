@@ -6,7 +6,12 @@ import { GlobalKey } from './platform/global_key';
 import type { Navigator } from './platform/navigator/navigator';
 import type { Route, RouteSettings } from './platform/navigator/route';
 import { CHANNEL_PREFIX } from './settings';
-import { applyVarnuAlphas, applyVarnuColors, getDefaultVarnuAlpha, getDefaultVarnuColors } from './theme/colors';
+import {
+  applyVarnuAlphas,
+  applyVarnuColors,
+  getDefaultVarnuAlpha,
+  getDefaultVarnuColors,
+} from './theme/colors';
 import { applyVarnuDimensions, getDefaultVarnuDimensions } from './theme/dimensions';
 import { applyVarnuStrings, getDefaultVarnuStrings } from './theme/strings';
 import { applyVarnuTextStyles, getDefaultVarnuTextStyles } from './theme/textstyles';
@@ -31,7 +36,8 @@ function isWireInteger(container: object, key: string | number, value: unknown):
 
 function requireMap(data: HostMap, key: string): HostMap {
   const value = data[key];
-  if (!isMap(value)) throw new TypeError(`initialization data: ${key} is not a map: ${textOf(value)}`);
+  if (!isMap(value))
+    throw new TypeError(`initialization data: ${key} is not a map: ${textOf(value)}`);
   return value;
 }
 
@@ -90,7 +96,8 @@ export class Controller {
     if ('textStyles' in data && data.textStyles !== undefined) {
       const textStyles = data.textStyles;
       applyTable(() => {
-        if (!isMap(textStyles)) throw new TypeError(`textStyles is not a map: ${textOf(textStyles)}`);
+        if (!isMap(textStyles))
+          throw new TypeError(`textStyles is not a map: ${textOf(textStyles)}`);
         applyVarnuTextStyles(textStyles);
       });
     } else {
@@ -110,7 +117,9 @@ export class Controller {
 
     const initialRoute = 'initialRoute' in data ? data.initialRoute : Controller.initialRoute;
     if (typeof initialRoute !== 'string') {
-      throw new TypeError(`initialization data: initialRoute is not a string: ${textOf(initialRoute)}`);
+      throw new TypeError(
+        `initialization data: initialRoute is not a string: ${textOf(initialRoute)}`,
+      );
     }
     if (initialRoute !== Controller.initialRoute) {
       const navigator = Controller.navigatorKey.current;
@@ -120,7 +129,9 @@ export class Controller {
 
     const crash = 'crashReporterEnabled' in data ? data.crashReporterEnabled : false;
     if (typeof crash !== 'boolean') {
-      throw new TypeError(`initialization data: crashReporterEnabled is not a bool: ${textOf(crash)}`);
+      throw new TypeError(
+        `initialization data: crashReporterEnabled is not a bool: ${textOf(crash)}`,
+      );
     }
     Controller.crashReporterEnabled = crash;
   }
@@ -131,7 +142,10 @@ export class Controller {
       case 'setLogLevel': {
         const value = call.arguments;
         if (typeof value !== 'number' || !Number.isInteger(value) || call.argumentsIsReal) {
-          throw new PlatformError('bad_argument', `setLogLevel expects an integer: ${textOf(value)}`);
+          throw new PlatformError(
+            'bad_argument',
+            `setLogLevel expects an integer: ${textOf(value)}`,
+          );
         }
         const level = logLevelFrom(value);
         if (level !== undefined) Log.logLevel = level;

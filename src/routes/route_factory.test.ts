@@ -22,7 +22,12 @@ const wizard = (name: string) => {
 
 describe('wizard names', () => {
   it.each([
-    ['/wizard?id=12&route_animation_duration=450&route_animation_curve=linear', 12, 450, Curves.linear],
+    [
+      '/wizard?id=12&route_animation_duration=450&route_animation_curve=linear',
+      12,
+      450,
+      Curves.linear,
+    ],
     ['/wizard?id=12&route_animation_duration=slow', 12, 300, Curves.linearToEaseOut],
     ['/wizard?id=7&id=8', 8, 300, Curves.linearToEaseOut],
     ['/wizard?=x&id=-3&route_animation_curve=bouncy', -3, 300, Curves.linearToEaseOut],
@@ -83,11 +88,14 @@ describe('other names', () => {
     expect(generateRoute({ name: '/fake-root' })).toBeInstanceOf(FakeInitialRoute);
   });
 
-  it.each(['/', '/x', '/help', 'wizard?id=1', ''])('%j gives none, with only the generating log', async (name) => {
-    expect(generateRoute({ name })).toBeNull();
-    await flush();
-    expect(host.logs().map((l) => l.message)).toEqual([`generating route: ${name}`]);
-  });
+  it.each(['/', '/x', '/help', 'wizard?id=1', ''])(
+    '%j gives none, with only the generating log',
+    async (name) => {
+      expect(generateRoute({ name })).toBeNull();
+      await flush();
+      expect(host.logs().map((l) => l.message)).toEqual([`generating route: ${name}`]);
+    },
+  );
 
   it('no name gives none and logs "null"', async () => {
     expect(generateRoute({})).toBeNull();

@@ -2,7 +2,13 @@ import type { Route, RouteSettings } from '../platform/navigator/route';
 import { Log } from '../utils/logger';
 import { curveFromString } from './curves';
 import { HelpSheetRoute } from './helpsheet_routes';
-import { FormatError, parseIntegerOrNull, parseIntegerStrict, splitQueryString, textFrom } from './query';
+import {
+  FormatError,
+  parseIntegerOrNull,
+  parseIntegerStrict,
+  splitQueryString,
+  textFrom,
+} from './query';
 import { FakeInitialRoute } from './routes';
 import { WizardRoute } from './wizard_routes';
 

@@ -49,7 +49,10 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function push(name: string): Promise<WizardRoute> {
-  host.openRouteChannel(name.startsWith('/wizard') ? 'wizard' : 'helpsheet', /id=(\d+)/.exec(name)![1]!);
+  host.openRouteChannel(
+    name.startsWith('/wizard') ? 'wizard' : 'helpsheet',
+    /id=(\d+)/.exec(name)![1]!,
+  );
   void navigator.pushNamed(name);
   return navigator.currentRoute as WizardRoute;
 }
@@ -110,7 +113,10 @@ describe('given a wizard pushed above the root', () => {
     navigator.pop();
     expect(route.poppingTimestamp - route.pushedTimestamp).toBe(ms);
     const check = () => route.checkLifetime(false);
-    if (fails) expect(check).toThrow('Route (/wizard?id=7) closed too quickly without any user interaction.');
+    if (fails)
+      expect(check).toThrow(
+        'Route (/wizard?id=7) closed too quickly without any user interaction.',
+      );
     else expect(check).not.toThrow();
     expect(() => route.checkLifetime(true)).not.toThrow();
   });
@@ -178,7 +184,10 @@ describe('a help sheet over a wizard', () => {
     expect(wizardRoute.helpSheetOnTop).toBe(true);
     await settle(300);
     expect(wizardRoute.helpSheetOnTop).toBe(false);
-    const info = host.logs().filter((l) => l.tag === 'wizard_routes').map((l) => l.message);
+    const info = host
+      .logs()
+      .filter((l) => l.tag === 'wizard_routes')
+      .map((l) => l.message);
     expect(info).toEqual(['Helpsheet being shown on top of Wizard', 'Helpsheet has been closed']);
     // The two routes of id 42 speak on channels of their own kind.
     const channels = new Set(host.calls().map((c) => c.channel));
@@ -189,7 +198,11 @@ describe('a help sheet over a wizard', () => {
 });
 
 describe('dispatch of host calls', () => {
-  function handler(method: string, reply: unknown, log: string[]): PlatformTransitionRouteMethodHandler {
+  function handler(
+    method: string,
+    reply: unknown,
+    log: string[],
+  ): PlatformTransitionRouteMethodHandler {
     return {
       canHandleMethod: (m) => m === method,
       onMethod: (call) => {
@@ -205,20 +218,28 @@ describe('dispatch of host calls', () => {
     route.addExtraMethodHandler(handler('willCloseWizardFromFramework', 'layout', seen));
     route.initMethodChannel({ handler: handler('performUpdate', 'page', seen) });
     await settle(400);
-    await expect(host.callRoute('wizard', 5, 'willCloseWizardFromFramework')).resolves.toBe('layout');
+    await expect(host.callRoute('wizard', 5, 'willCloseWizardFromFramework')).resolves.toBe(
+      'layout',
+    );
     await expect(host.callRoute('wizard', 5, 'performUpdate', {})).resolves.toBe('page');
     await expect(host.callRoute('wizard', 5, 'somethingElse')).resolves.toBeNull();
     navigator.pop();
     await settle(400);
     await expect(host.callRoute('wizard', 5, 'performUpdate', {})).resolves.toBeNull();
     await expect(host.callRoute('wizard', 5, 'willCloseWizardFromFramework')).resolves.toBeNull();
-    expect(seen).toEqual(['willCloseWizardFromFramework:willCloseWizardFromFramework', 'performUpdate:performUpdate']);
+    expect(seen).toEqual([
+      'willCloseWizardFromFramework:willCloseWizardFromFramework',
+      'performUpdate:performUpdate',
+    ]);
   });
 
   it('an error inside a handler becomes the error reply', async () => {
     const route = await push('/wizard?id=5');
     route.initMethodChannel({
-      handler: { canHandleMethod: () => true, onMethod: () => Promise.reject(new Error('bad update')) },
+      handler: {
+        canHandleMethod: () => true,
+        onMethod: () => Promise.reject(new Error('bad update')),
+      },
     });
     await expect(host.callRoute('wizard', 5, 'performUpdate', {})).rejects.toThrow('bad update');
   });

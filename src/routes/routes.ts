@@ -4,7 +4,7 @@ import { NoHandlerError } from '../platform/channels/errors';
 import type { MethodCall } from '../platform/channels/messenger';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { TickerFuture } from '../platform/animation/ticker_future';
-import { ModalRoute } from '../platform/navigator/modal_route';
+import type { ModalRoute } from '../platform/navigator/modal_route';
 import { TransitionRoute } from '../platform/navigator/transition_route';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { wallClockMillis } from '../platform/scheduler';

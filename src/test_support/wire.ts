@@ -7,7 +7,9 @@ import { reportUncaughtError } from '../utils/uncaught';
 /** A module-side messenger and a host kit linked in memory, as in the real wire set-up. */
 export function connectHost(): { host: HostChannels; module: ChannelMessenger } {
   const [moduleSide, hostSide] = createInMemoryPair();
-  const module = new ChannelMessenger(moduleSide, { onProtocolError: (e) => reportUncaughtError(e) });
+  const module = new ChannelMessenger(moduleSide, {
+    onProtocolError: (e) => reportUncaughtError(e),
+  });
   setDefaultMessenger(module);
   const host = new HostChannels(hostSide, () => 0);
   return { host, module };
