@@ -15,6 +15,8 @@ export interface BootOptions {
 class Harness {
   host: HostChannels | undefined;
   frame: HTMLIFrameElement | undefined;
+  /** Host-page time when the module frame started to load. */
+  bootedAt = 0;
   /** Lets tests build values the codec must send as reals. */
   readonly real = real;
 
@@ -28,6 +30,7 @@ class Harness {
     host.initializationData = options.initializationData ?? {};
     this.host = host;
     this.frame = frame;
+    this.bootedAt = performance.now();
     frame.src = moduleUrl(location.origin) + (options.moduleQuery ?? '');
   }
 
