@@ -161,3 +161,18 @@ test('a malformed frame is logged and dropped, and the module keeps working', as
     page.evaluate(() => window.harness.host!.callControl('setLogLevel', 4)),
   ).resolves.toBeNull();
 });
+
+test('printed lines and unhandled rejections reach the host as errors', async ({ page }) => {
+  const frame = await bootModule(page);
+  await waitForReady(page);
+  await frame.evaluate(() => {
+    console.log('printed', 3);
+    void Promise.reject(new RangeError('nobody waited'));
+  });
+  await waitForLog(page, {
+    tag: 'uncaught_error',
+    message: 'Caught error: RangeError: nobody waited',
+  });
+  const lines = (await logs(page)).filter((l) => l.tag === 'uncaught_error');
+  expect(lines[0]).toMatchObject({ level: 1, message: 'printed 3' });
+});
