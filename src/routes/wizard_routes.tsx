@@ -5,7 +5,7 @@ import { ModalRoute } from '../platform/navigator/modal_route';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { Log } from '../utils/logger';
 import { HelpSheetRoute } from './helpsheet_routes';
-import { RoutePage } from './route_page';
+import { WizardPage } from '../pages/wizard_page';
 import { PlatformTransitionRouteMixin } from './routes';
 
 export interface WizardRouteOptions {
@@ -46,7 +46,7 @@ export class WizardRoute extends PlatformTransitionRouteMixin(ModalRoute<ReactNo
   }
 
   buildPage(): ReactNode {
-    return <RoutePage route={this} />;
+    return <WizardPage route={this} />;
   }
 
   override didChangeNext(nextRoute: Route | null): void {
