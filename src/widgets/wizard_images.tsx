@@ -1,0 +1,189 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { textStyleVars } from '../theme/css_variables';
+import { reportUncaughtError } from '../utils/uncaught';
+import { Alignment } from './alignment';
+import { CrossFadeSwitcher } from './cross_fade_switcher';
+import { imageSourceOf, resolveImage } from './image_sources';
+import './accessibility.css';
+import './wizard_images.css';
+
+/** How a picture is scaled into its box (CSS `object-fit` names). */
+export type ImageFit = 'contain' | 'cover' | 'scale-down';
+
+/** How long a changed image cross-fades. */
+export const IMAGE_CROSS_FADE_MS = 300;
+
+/** The switch key of an image view that shows nothing. */
+export const NO_IMAGE_KEY = 'none';
+
+export interface WizardImageProps {
+  /** An image name under the packaged "images/" folder, or an absolute host file path. */
+  readonly asset: string;
+  /** The image's accessibility label; without one the image is hidden from accessibility. */
+  readonly voText?: string | undefined;
+  /** A caption drawn over the bottom of the image. */
+  readonly imageCaptionText?: string | undefined;
+  readonly imageCaptionVOText?: string | undefined;
+  readonly fit?: ImageFit;
+  /** Where old and new image sit during a cross-fade; the centre when not given. */
+  readonly crossFadeAlignment?: Alignment | undefined;
+  /** An animation view centred on the image's top edge. */
+  readonly animation?: ReactNode;
+  /** A second image whose right half is shown beside the left half of `asset`. */
+  readonly rightColorAsset?: string | undefined;
+}
+
+function nonEmpty(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+/** The key under which the view's content is cross-faded: the image, the pair, or nothing. */
+export function imageSwitchKey(asset: string, rightColorAsset: string | undefined): string {
+  if (asset === '') return NO_IMAGE_KEY;
+  return nonEmpty(rightColorAsset) ? `${asset}|${rightColorAsset}` : asset;
+}
+
+/**
+ * A packaged or host image, or a pair of two images' halves, with an optional animation on its
+ * top edge and a caption over its bottom, cross-fading when the image changes. The picture takes
+ * its natural size, shrunk (never enlarged) to fit the box its parent gives.
+ */
+export function WizardImage({
+  asset,
+  voText,
+  imageCaptionText,
+  imageCaptionVOText,
+  fit = 'scale-down',
+  crossFadeAlignment,
+  animation,
+  rightColorAsset,
+}: WizardImageProps) {
+  const switchKey = imageSwitchKey(asset, rightColorAsset);
+  let content: ReactNode;
+  if (switchKey === NO_IMAGE_KEY) {
+    content = <div className="varnu-image__empty" />;
+  } else {
+    const hasAnimation = animation !== undefined && animation !== null;
+    const hasCaption = nonEmpty(imageCaptionText);
+    const frame = (
+      <PictureFrame
+        asset={asset}
+        rightColorAsset={nonEmpty(rightColorAsset) ? rightColorAsset : undefined}
+        fit={fit}
+        label={nonEmpty(voText) ? voText : undefined}
+      >
+        {hasAnimation && <div className="varnu-image__animation">{animation}</div>}
+        {hasCaption && <ImageCaption text={imageCaptionText} voText={imageCaptionVOText} />}
+      </PictureFrame>
+    );
+    // With an animation or a caption the picture is centred in all the room it has; alone, it
+    // is placed by the cross-fade alignment.
+    content =
+      hasAnimation || hasCaption ? <div className="varnu-image__center">{frame}</div> : frame;
+  }
+  return (
+    <CrossFadeSwitcher
+      className="varnu-image"
+      switchKey={switchKey}
+      durationMs={IMAGE_CROSS_FADE_MS}
+      alignment={crossFadeAlignment ?? Alignment.center}
+    >
+      {content}
+    </CrossFadeSwitcher>
+  );
+}
+
+interface PictureFrameProps {
+  readonly asset: string;
+  readonly rightColorAsset: string | undefined;
+  readonly fit: ImageFit;
+  readonly label: string | undefined;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The box of the picture, and of what is drawn over it. It takes the picture's proportions once
+ * the picture has loaded, so that a box bounded in height narrows with it.
+ */
+function PictureFrame({ asset, rightColorAsset, fit, label, children }: PictureFrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const box = frame.current;
+    const img = box?.querySelector('img');
+    if (!box || !img) return;
+    const takeProportions = () => {
+      if (img.naturalWidth > 0 && img.naturalHeight > 0) {
+        box.style.aspectRatio = `${img.naturalWidth} / ${img.naturalHeight}`;
+      }
+    };
+    if (img.complete) takeProportions();
+    img.addEventListener('load', takeProportions);
+    return () => img.removeEventListener('load', takeProportions);
+  }, []);
+
+  const style = { objectFit: fit };
+  return (
+    <div ref={frame} className="varnu-image__frame">
+      {rightColorAsset === undefined ? (
+        <Picture name={asset} label={label} className="varnu-image__picture" style={style} />
+      ) : (
+        // Two pictures of one box, each showing one half; neither is read out.
+        <>
+          <Picture
+            name={asset}
+            label={undefined}
+            className="varnu-image__picture varnu-image__half--left"
+            style={style}
+          />
+          <Picture
+            name={rightColorAsset}
+            label={undefined}
+            className="varnu-image__picture varnu-image__half--right"
+            style={style}
+          />
+        </>
+      )}
+      {children}
+    </div>
+  );
+}
+
+interface PictureProps {
+  readonly name: string;
+  readonly label: string | undefined;
+  readonly className: string;
+  readonly style: { objectFit: ImageFit };
+}
+
+/** Host files are drawn at density 2 (half their pixel size); packaged images at density 1. */
+function Picture({ name, label, className, style }: PictureProps) {
+  const source = useMemo(() => imageSourceOf(name), [name]);
+  const resolved = useMemo(() => resolveImage(source), [source]);
+  useEffect(() => {
+    if (resolved.error !== undefined) reportUncaughtError(resolved.error);
+  }, [resolved]);
+  if (resolved.url === undefined) return null;
+  const at = source.kind === 'file' ? { srcSet: `${resolved.url} 2x` } : { src: resolved.url };
+  return (
+    <img
+      {...at}
+      className={className}
+      style={style}
+      alt={label ?? ''}
+      draggable={false}
+      decoding="async"
+      data-source={source.kind === 'file' ? `file:${source.path}` : `asset:${source.name}`}
+    />
+  );
+}
+
+function ImageCaption({ text, voText }: { text: string; voText: string | undefined }) {
+  const spoken = nonEmpty(voText) ? voText : undefined;
+  return (
+    <div className="varnu-image__caption" style={textStyleVars('wizardLargeCaption')}>
+      <span aria-hidden={spoken !== undefined || undefined}>{text}</span>
+      {spoken !== undefined && <span className="varnu-visually-hidden">{spoken}</span>}
+    </div>
+  );
+}
