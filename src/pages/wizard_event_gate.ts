@@ -11,9 +11,7 @@ import {
   dismissalCompletedEvent,
   dismissalStartedEvent,
 } from '../models/wizard_component_events';
-import type { ShareRequest } from '../models/wizard_page_controller';
 import { scheduler, wallClockMillis } from '../platform/scheduler';
-import { share } from '../platform/system_channels';
 import { Log } from '../utils/logger';
 
 const TAG = 'wizard_page';
@@ -85,19 +83,4 @@ export class WizardEventGate {
     this.isDismissing = true;
     this.send(dismissalCompletedEvent(value));
   }
-}
-
-/** Opens the host's share sheet for a button; the sheet points at the pressed view when it has a box. */
-export function shareThroughHost(request: ShareRequest): void {
-  const anchor = request.anchor;
-  share({
-    text: request.content.kind === 'link' ? request.content.uri : request.content.text,
-    subject: request.title,
-    rect: {
-      x: anchor?.left ?? 0,
-      y: anchor?.top ?? 0,
-      width: anchor?.width ?? 0,
-      height: anchor?.height ?? 0,
-    },
-  });
 }

@@ -38,7 +38,8 @@ import { reportUncaughtError } from '../utils/uncaught';
 import type { WizardHeroController, WizardHeroLayout } from '../widgets/wizard_heroes';
 import { debugLogging, describeUpdate, logBuild } from './wizard_page_logs';
 import { setPageTransitionVOTextFromHost } from './page_transition_vo_text';
-import { WizardEventGate, shareThroughHost } from './wizard_event_gate';
+import { openShareSheet } from '../platform/share_sheet';
+import { WizardEventGate } from './wizard_event_gate';
 import { WizardPagePublisher } from './wizard_page_publisher';
 import {
   INITIAL_WIZARD_PAGE_MODEL,
@@ -388,7 +389,7 @@ export class WizardPageState
   }
 
   share(request: ShareRequest): void {
-    shareThroughHost(request);
+    openShareSheet(request);
   }
 
   canWizardDismiss(): boolean {

@@ -1,5 +1,5 @@
 import type { ShareRequest } from '../models/wizard_page_controller';
-import { share as shareThroughHost } from '../platform/system_channels';
+import { share as shareThroughHost } from './system_channels';
 
 interface WebShareNavigator {
   share?(data: ShareData): Promise<void>;

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareRequest } from '../models/wizard_page_controller';
-import { flushMicrotasks } from '../platform/animation/test_clock';
-import { SHARE_CHANNEL } from '../platform/system_channels';
+import { flushMicrotasks } from './animation/test_clock';
+import { SHARE_CHANNEL } from './system_channels';
 import { openShareSheet } from './share_sheet';
-import { recordHostCalls } from './views_for_tests';
+import { recordHostCalls } from '../widgets/views_for_tests';
 
 let host: ReturnType<typeof recordHostCalls>;
 beforeEach(() => {
