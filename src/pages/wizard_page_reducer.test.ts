@@ -230,8 +230,11 @@ describe('wizardScreenMetrics', () => {
     [1, false, 1],
     [1.3, false, 1.3],
     [2, true, 1.3],
-  ])('text scale %f, bold %s: lays out with text scale %f and no bold text', (scale, bold, expected) => {
-    const metrics = wizardScreenMetrics({ ...screen, textScaleFactor: scale, boldText: bold });
-    expect(metrics).toMatchObject({ textScaleFactor: expected, boldText: false, width: 360 });
-  });
+  ])(
+    'text scale %f, bold %s: lays out with text scale %f and no bold text',
+    (scale, bold, expected) => {
+      const metrics = wizardScreenMetrics({ ...screen, textScaleFactor: scale, boldText: bold });
+      expect(metrics).toMatchObject({ textScaleFactor: expected, boldText: false, width: 360 });
+    },
+  );
 });
