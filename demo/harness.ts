@@ -3,6 +3,15 @@
 import { HostChannels } from '../host/host_channels';
 import { real } from '../src/platform/channels/codec';
 import { connectToModule, moduleUrl } from './connect';
+import {
+  galleryModuleQuery,
+  sendUpdate,
+  setScreen,
+  showGalleryPage,
+  type GalleryScreen,
+  type ShowOptions,
+} from './gallery/gallery_host';
+import type { ComponentMap, GalleryPage } from './gallery/pages';
 
 export interface BootOptions {
   initializationData?: unknown;
@@ -10,6 +19,8 @@ export interface BootOptions {
   moduleQuery?: string;
   width?: number;
   height?: number;
+  /** Host file paths resolve to the gallery's sample files served beside this page. */
+  galleryFiles?: boolean;
 }
 
 class Harness {
@@ -19,11 +30,25 @@ class Harness {
   bootedAt = 0;
   /** Lets tests build values the codec must send as reals. */
   readonly real = real;
+  /** The page gallery's host steps, on this page's host. */
+  readonly gallery = {
+    setScreen: (screen: GalleryScreen) => setScreen(this.requireHost(), screen),
+    show: (page: Pick<GalleryPage, 'components'>, options?: ShowOptions) =>
+      showGalleryPage(this.requireHost(), page, options),
+    update: (components: Record<string, ComponentMap>, transition?: Record<string, unknown>) =>
+      sendUpdate(this.requireHost(), components, transition ?? null),
+  };
+
+  private requireHost(): HostChannels {
+    if (!this.host) throw new Error('boot the module first');
+    return this.host;
+  }
 
   boot(options: BootOptions = {}): void {
     const frame = document.createElement('iframe');
     frame.id = 'module';
     frame.name = 'module';
+    frame.title = 'Module';
     frame.style.cssText = `border:0;display:block;width:${options.width ?? 360}px;height:${options.height ?? 800}px`;
     document.body.append(frame);
     const host = new HostChannels(connectToModule(frame, location.origin));
@@ -31,7 +56,10 @@ class Harness {
     this.host = host;
     this.frame = frame;
     this.bootedAt = performance.now();
-    frame.src = moduleUrl(location.origin) + (options.moduleQuery ?? '');
+    frame.src =
+      moduleUrl(location.origin) +
+      (options.galleryFiles === true ? galleryModuleQuery(location.origin) : '') +
+      (options.moduleQuery ?? '');
   }
 
   /** A page of another origin beside the module, which tries to speak to it. */

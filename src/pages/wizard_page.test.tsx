@@ -10,12 +10,15 @@ import { NavigatorView } from '../platform/navigator/NavigatorView';
 import type { Route } from '../platform/navigator/route';
 import { connectHost } from '../test_support/wire';
 import { Log, LogLevel } from '../utils/logger';
+import { loadWizardLayouts } from './wizard_page';
 import { crossfade, numberedPage, updateArgs } from './wizard_page_kit_for_tests';
 
 const env = installFakeScheduler(10);
 
-beforeAll(() => {
+beforeAll(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // The page composition is a chunk of its own; fetched here, no page has to wait for it.
+  await loadWizardLayouts();
 });
 
 let root: Root;

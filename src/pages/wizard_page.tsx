@@ -1,19 +1,74 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  use,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type * as WizardLayoutsModule from '../layouts/wizard_layouts';
+import type { WizardLayoutProps } from '../layouts/wizard_layouts';
+import type { WizardLayoutRoute } from '../layouts/wizard_layout_state';
+import { MediaQuery, useMediaQuery } from '../platform/media_query';
 import { WizardQuery, type WizardQuerySource } from '../widgets/wizard_query';
 import { phaseOf } from './wizard_page_reducer';
-import { type WizardPageRoute, WizardPageState } from './wizard_page_state';
+import { type WizardPageRoute, WizardPageState, wizardScreenMetrics } from './wizard_page_state';
+import './wizard_page.css';
+
+type WizardLayouts = typeof WizardLayoutsModule;
+
+let layouts: WizardLayouts | undefined;
+let loadingLayouts: Promise<WizardLayouts> | undefined;
+
+/**
+ * Fetches the page composition (the wizard layouts, the page layout, the composers and the
+ * component views, Markdown included). It is a chunk of its own, kept out of the first load
+ * because no page can show before the host's first update: a wizard page starts the fetch as it
+ * is made, when its route is pushed. A failed fetch is tried again by the next page.
+ */
+export function loadWizardLayouts(): Promise<WizardLayouts> {
+  loadingLayouts ??= import('../layouts/wizard_layouts').then(
+    (module) => (layouts = module),
+    (error: unknown) => {
+      loadingLayouts = undefined;
+      throw error;
+    },
+  );
+  return loadingLayouts;
+}
+
+/** The wizard layout once its chunk is there; until then the page suspends (shows nothing). */
+function LoadedWizardLayout(props: WizardLayoutProps): ReactNode {
+  const { WizardLayout } = layouts ?? use(loadWizardLayouts());
+  return <WizardLayout {...props} />;
+}
 
 export interface WizardPageProps {
   readonly route: WizardPageRoute;
 }
 
+/** The route's channel as the wizard layout registers on it; every wizard route offers it. */
+function layoutRouteOf(route: WizardPageRoute): WizardLayoutRoute | undefined {
+  const candidate = route as Partial<WizardLayoutRoute>;
+  return typeof candidate.addExtraMethodHandler === 'function' &&
+    typeof candidate.removeExtraMethodHandler === 'function'
+    ? (route as WizardPageRoute & WizardLayoutRoute)
+    : undefined;
+}
+
 /**
  * The page of a wizard route. Its state object, the page controller, is made once when the page
  * is first built (it then registers on the route channel) and disposed when the page goes; the
- * view only shows what the controller publishes.
+ * view only shows what the controller publishes, through one wizard layout that lives until the
+ * wizard's UI type changes.
  */
 export function WizardPage({ route }: WizardPageProps): ReactNode {
   const [state] = useState(() => {
+    // Before the controller answers the host, so that the chunk is on its way when updates come.
+    void loadWizardLayouts().catch(() => {
+      // Reported when a page needs it; a later page tries again.
+    });
     const created = new WizardPageState(route);
     created.initState();
     return created;
@@ -22,20 +77,41 @@ export function WizardPage({ route }: WizardPageProps): ReactNode {
   useLayoutEffect(() => () => state.dispose(), [state]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const [source] = useState(() => querySourceOf(state));
+  const screen = useMediaQuery();
+  // The wizard's layouts are measured for text scaled up to 1.3 and set their own weights.
+  const metrics = useMemo(() => wizardScreenMetrics(screen), [screen]);
+  const layoutRoute = useMemo(() => layoutRouteOf(route), [route]);
   state.logBuild(snapshot);
   const data = snapshot.wizardQueryData;
   if (data === undefined) return <div className="varnu-wizard-page" data-wizard-page="empty" />;
-  // Until the layout frame lands, the providers surround an empty body.
+  const callbacks = state.layoutCallbacks;
   return (
-    <WizardQuery source={source}>
-      <div
-        className="varnu-wizard-page"
-        data-wizard-page={phaseOf(data)}
-        data-ui-type={data.wizardUIType}
-        data-in-transition={data.inTransition}
-        data-layout-generation={snapshot.layoutGeneration}
-      />
-    </WizardQuery>
+    <MediaQuery data={metrics}>
+      <WizardQuery source={source}>
+        <div
+          className="varnu-wizard-page"
+          data-wizard-page={phaseOf(data)}
+          data-ui-type={data.wizardUIType}
+          data-in-transition={data.inTransition}
+          data-layout-generation={snapshot.layoutGeneration}
+        >
+          <Suspense fallback={null}>
+            <LoadedWizardLayout
+              // A new UI type gives a new key, and so a new layout of the new kind.
+              key={snapshot.layoutGeneration}
+              uiType={data.wizardUIType}
+              pageState={state}
+              layoutKey={snapshot.layoutKey}
+              route={layoutRoute}
+              canDismiss={callbacks.canDismiss}
+              onDismissed={callbacks.onDismissed}
+              onDismissalStarted={callbacks.onDismissalStarted}
+              onDismissalCancelled={callbacks.onDismissalCancelled}
+            />
+          </Suspense>
+        </div>
+      </WizardQuery>
+    </MediaQuery>
   );
 }
 

@@ -1,0 +1,163 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { InspectorStore } from '../inspector/inspector_store';
+import { GalleryFrame } from './gallery_frame';
+import { NO_INSETS, type GalleryScreen, type Insets } from './gallery_host';
+import { GALLERY_PAGES, type GalleryGroup, type GalleryPage } from './pages';
+
+export const SCREEN_SIZES: readonly { label: string; width: number; height: number }[] = [
+  { label: 'Phone 360 × 800', width: 360, height: 800 },
+  { label: 'Phone 400 × 800 (tall)', width: 400, height: 800 },
+  { label: 'Phone 400 × 560 (short)', width: 400, height: 560 },
+  { label: 'Phone 412 × 915', width: 412, height: 915 },
+  { label: 'Tablet 800 × 1280', width: 800, height: 1280 },
+];
+
+const INSET_PRESETS: readonly { label: string; insets: Insets }[] = [
+  { label: 'None', insets: NO_INSETS },
+  { label: 'Status bar', insets: { ...NO_INSETS, top: 24 } },
+  { label: 'Notch and home indicator', insets: { ...NO_INSETS, top: 47, bottom: 34 } },
+];
+
+const UI_TYPES: readonly { label: string; value: number | undefined }[] = [
+  { label: 'As the page says', value: undefined },
+  { label: '0 legacy', value: 0 },
+  { label: '1 card', value: 1 },
+  { label: '2 full-screen card', value: 2 },
+];
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+function groups(): [GalleryGroup, GalleryPage[]][] {
+  const byGroup = new Map<GalleryGroup, GalleryPage[]>();
+  for (const page of GALLERY_PAGES) {
+    const list = byGroup.get(page.group) ?? [];
+    list.push(page);
+    byGroup.set(page.group, list);
+  }
+  return [...byGroup];
+}
+
+export interface GalleryViewProps {
+  readonly store: InspectorStore;
+  /** The demo's links between its views. */
+  readonly nav: ReactNode;
+}
+
+/**
+ * The page gallery: any sample page's component map shown alone by the real module, in a chosen
+ * screen size with chosen safe-area insets, through the host kit.
+ */
+export function GalleryView({ store, nav }: GalleryViewProps) {
+  const [pageId, setPageId] = useState(GALLERY_PAGES[0]!.id);
+  const [sizeIndex, setSizeIndex] = useState(0);
+  const [insets, setInsets] = useState<Insets>(NO_INSETS);
+  const [uiTypeIndex, setUiTypeIndex] = useState(0);
+  const [outcome, setOutcome] = useState<{ text: string; ok: boolean } | null>(null);
+  const page = GALLERY_PAGES.find((p) => p.id === pageId) ?? GALLERY_PAGES[0]!;
+  const size = SCREEN_SIZES[sizeIndex] ?? SCREEN_SIZES[0]!;
+  const screen = useMemo<GalleryScreen>(
+    () => ({ width: size.width, height: size.height, padding: insets }),
+    [size, insets],
+  );
+  const onOutcome = useCallback((text: string, ok: boolean) => setOutcome({ text, ok }), []);
+  const grouped = useMemo(groups, []);
+
+  return (
+    <>
+      <aside className="demo-controls" aria-label="Gallery controls">
+        <h1 className="demo-title">Page gallery</h1>
+        {nav}
+        <section className="panel">
+          <h2>Screen</h2>
+          <label className="field">
+            <span>Size</span>
+            <select value={sizeIndex} onChange={(e) => setSizeIndex(Number(e.target.value))}>
+              {SCREEN_SIZES.map((s, i) => (
+                <option key={s.label} value={i}>
+                  {s.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <div className="buttons">
+            {INSET_PRESETS.map((preset) => (
+              <button key={preset.label} type="button" onClick={() => setInsets(preset.insets)}>
+                {preset.label}
+              </button>
+            ))}
+          </div>
+          <div className="gallery-insets-fields">
+            {SIDES.map((side) => (
+              <label key={side} className="field">
+                <span>{side}</span>
+                <input
+                  type="number"
+                  min={0}
+                  value={insets[side]}
+                  aria-label={`Safe-area inset ${side}`}
+                  onChange={(e) =>
+                    setInsets({ ...insets, [side]: Math.max(0, Number(e.target.value) || 0) })
+                  }
+                />
+              </label>
+            ))}
+          </div>
+          <label className="field">
+            <span>UI type</span>
+            <select value={uiTypeIndex} onChange={(e) => setUiTypeIndex(Number(e.target.value))}>
+              {UI_TYPES.map((t, i) => (
+                <option key={t.label} value={i}>
+                  {t.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        </section>
+        <nav className="panel" aria-label="Sample pages">
+          <h2>Sample pages</h2>
+          {grouped.map(([group, pages]) => (
+            <div key={group} className="gallery-group">
+              <h3>{group}</h3>
+              <ul className="gallery-list">
+                {pages.map((p) => (
+                  <li key={p.id}>
+                    <button
+                      type="button"
+                      className={
+                        p.id === page.id ? 'gallery-item gallery-item--current' : 'gallery-item'
+                      }
+                      aria-current={p.id === page.id ? 'page' : undefined}
+                      onClick={() => setPageId(p.id)}
+                      data-gallery-page={p.id}
+                    >
+                      {p.title}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          ))}
+        </nav>
+      </aside>
+      <main className="demo-stage">
+        <div className="stage-bar">
+          <strong>{page.title}</strong>
+          <span className={outcome?.ok === false ? 'error' : 'hint'} role="status">
+            {outcome?.text ?? 'Starting the module…'}
+          </span>
+        </div>
+        <GalleryFrame
+          page={page}
+          screen={screen}
+          uiType={UI_TYPES[uiTypeIndex]?.value}
+          store={store}
+          onOutcome={onOutcome}
+        />
+        <details className="gallery-details">
+          <summary>{page.description}</summary>
+          <pre className="gallery-json">{JSON.stringify(page.components, null, 2)}</pre>
+        </details>
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+// Plain component maps, as a host writes them, and the page record the gallery lists. The
+// helpers only fill in the keys every sample repeats; what they return is plain JSON data.
+
+export type ComponentMap = Record<string, unknown>;
+
+export type GalleryGroup =
+  'Headers' | 'Canvases' | 'Footers' | 'Buttons' | 'Backgrounds' | 'Behaviour';
+
+export interface GalleryPage {
+  readonly id: string;
+  readonly title: string;
+  readonly group: GalleryGroup;
+  /** What to look at, and what the page shows nothing of yet. */
+  readonly description: string;
+  /** The page's component data: identifier → component map, as `performUpdate` takes it. */
+  readonly components: Readonly<Record<string, ComponentMap>>;
+}
+
+export const HEADER = 0;
+export const CANVAS = 1;
+export const FOOTER = 2;
+
+/** Host file paths of the sample pictures; the demo serves them as the host's files. */
+export const SAMPLE = {
+  speaker: '/samples/speaker.svg',
+  speakerPair: '/samples/speaker_pair.svg',
+  room: '/samples/room.svg',
+  header: '/samples/header.svg',
+  tall: '/samples/tall.svg',
+  wide: '/samples/wide.svg',
+  next: '/samples/next.svg',
+  icon: '/samples/icon.svg',
+} as const;
+
+export interface LayoutKeys {
+  readonly uiType?: number;
+  readonly layoutStyle?: number;
+  readonly headerStyle?: number;
+  readonly canvasStyle?: number;
+  readonly footerStyle?: number;
+  readonly pageVOText?: string;
+  readonly useAlternateTextColor?: boolean;
+  readonly extraProperties?: ComponentMap;
+  readonly background?: ComponentMap;
+}
+
+export const text = (text: string, containerArea = CANVAS, extra: ComponentMap = {}) => ({
+  type: 2,
+  containerArea,
+  text,
+  ...extra,
+});
+
+export const button = (text: string, buttonStyle = 0, extra: ComponentMap = {}) => ({
+  type: 3,
+  containerArea: FOOTER,
+  text,
+  buttonStyle,
+  ...extra,
+});
+
+export const image = (asset: string, containerArea = CANVAS, extra: ComponentMap = {}) => ({
+  type: 4,
+  containerArea,
+  asset,
+  ...extra,
+});
+
+/**
+ * A page: its layout component under "layout" (a card wizard unless told otherwise) and its
+ * components in the order given, each at the next index.
+ */
+export function page(
+  id: string,
+  title: string,
+  group: GalleryGroup,
+  description: string,
+  layout: LayoutKeys,
+  components: Record<string, ComponentMap>,
+): GalleryPage {
+  const data: Record<string, ComponentMap> = {
+    layout: { type: 0, index: 0, uiType: 1, layoutStyle: 0, ...layout },
+  };
+  let index = 1;
+  for (const [key, map] of Object.entries(components)) data[key] = { ...map, index: index++ };
+  return { id, title, group, description, components: data };
+}
+
+/** A header title over the rest, for pages whose footer is the subject. */
+export function titled(
+  title: string,
+  rest: Record<string, ComponentMap>,
+): Record<string, ComponentMap> {
+  return { title: text(title, HEADER), ...rest };
+}
+
+/** A header title and a footer button around a canvas, for pages about the canvas. */
+export function framed(
+  title: string,
+  canvas: Record<string, ComponentMap>,
+): Record<string, ComponentMap> {
+  return {
+    title: text(title, HEADER),
+    ...canvas,
+    next: button('Continue', 0, { isForwardButton: true }),
+  };
+}

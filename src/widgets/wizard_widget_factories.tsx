@@ -1,0 +1,250 @@
+/**
+ * `DefaultComponentWidgetFactory`: one operation per component kind that turns a record into
+ * the view that shows it. Each copies what the view needs out of the record (with the defaults
+ * below), binds the view's callbacks to the record's event methods, keys the view by the
+ * component identifier (so that a component keeping its identifier across updates keeps its
+ * view state), and passes the view through `wrapInHero`.
+ *
+ * The kinds whose views are not built yet (text field, pickers, video, carousel, Flare and Rive
+ * animations, list items) give no view: the page layout leaves such components out rather than
+ * show something that stands in for them.
+ */
+
+import type { ReactElement } from 'react';
+import { NewWizButtonStyle } from '../models/newwiz_defines';
+import {
+  AnimationComponent,
+  type ButtonComponent,
+  type CarouselComponent,
+  ImageComponent,
+  type ListItemComponent,
+  type PickerComponent,
+  type TextComponent,
+  type TextFieldComponent,
+  type VideoComponent,
+  type WizardElementComponent,
+} from '../models/wizard_components';
+import type { ViewContext } from '../models/wizard_page_controller';
+import type { WizardResourceProvider } from '../models/wizard_resource';
+import type { Alignment } from './alignment';
+import { FlareButton, ImageButton } from './buttons';
+import { ButtonType, WizardButton } from './wizard_buttons';
+import { WizardHero } from './wizard_hero_views';
+import { type ImageFit, WizardImage } from './wizard_images';
+import { WizardText } from './wizard_text';
+
+/** How media is scaled into its box; scale-down (never enlarged) unless an operation is told. */
+export type MediaFit = ImageFit;
+
+export const DEFAULT_MEDIA_FIT: MediaFit = 'scale-down';
+
+export interface ImageOptions {
+  readonly crossFadeAlignment?: Alignment | undefined;
+  readonly fit?: MediaFit | undefined;
+  readonly resourceProvider?: WizardResourceProvider | undefined;
+}
+
+/** The look of a text button for a button style. */
+export function buttonTypeOf(style: NewWizButtonStyle): ButtonType {
+  switch (style) {
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_DEFAULT:
+      return ButtonType.primary;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_DEFAULT_SMALL:
+      return ButtonType.primarySmall;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_DEFAULT_LIGHT:
+      return ButtonType.primaryLight;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_DEFAULT_LEADING_IMAGE:
+      return ButtonType.primaryLeadingImage;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_SECONDARY:
+      return ButtonType.secondary;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_SECONDARY_LIGHT:
+      return ButtonType.secondaryLight;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_SECONDARY_LEADING_IMAGE:
+      return ButtonType.secondaryLeadingImage;
+    // An image button whose media is missing, or of no kind it can draw, is a small outline one.
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_IMAGE:
+      return ButtonType.outlineSmall;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_OUTLINE:
+      return ButtonType.outline;
+    case NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_OUTLINE_SMALL:
+      return ButtonType.outlineSmall;
+    default:
+      return style satisfies never;
+  }
+}
+
+function heroTagOf(component: WizardElementComponent): string | undefined {
+  const tag = component.heroTag;
+  return tag !== undefined && tag !== '' ? tag : undefined;
+}
+
+export const DefaultComponentWidgetFactory = Object.freeze({
+  /**
+   * The view itself, or the view inside a `WizardHero` tagged with the component's hero tag
+   * when it has one. The hero takes over the view's key, so that the key still identifies the
+   * outermost element.
+   */
+  wrapInHero(view: ReactElement, component: WizardElementComponent): ReactElement {
+    const tag = heroTagOf(component);
+    if (tag === undefined) return view;
+    // A lone child's key does no harm; the hero's is the one that identifies the view.
+    return (
+      <WizardHero key={view.key ?? undefined} tag={tag}>
+        {view}
+      </WizardHero>
+    );
+  },
+
+  text(component: TextComponent): ReactElement {
+    // Built without a resource provider: a text's animation has no resource of its own.
+    const textAnimation =
+      component.textAnimation === undefined
+        ? null
+        : DefaultComponentWidgetFactory.animation(component.textAnimation);
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardText
+        key={component.source}
+        text={component.text}
+        isSelectable={component.isSelectable}
+        hasMarkdown={component.hasMarkdown}
+        disableVO={component.disableVO}
+        voText={component.voText}
+        textFontSize={component.textFontSize}
+        textFontFamily={component.textFontFamily}
+        textCharacterSpacing={component.textCharacterSpacing}
+        onPressed={(options) => component.onPressed(options)}
+        textAnimation={textAnimation}
+      />,
+      component,
+    );
+  },
+
+  image(component: ImageComponent, options: ImageOptions = {}): ReactElement {
+    const animation =
+      component.animation === undefined
+        ? null
+        : DefaultComponentWidgetFactory.animation(
+            component.animation,
+            DEFAULT_MEDIA_FIT,
+            options.resourceProvider,
+          );
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardImage
+        key={component.source}
+        asset={component.asset}
+        voText={component.voText}
+        imageCaptionText={component.imageCaptionText}
+        imageCaptionVOText={component.imageCaptionVOText}
+        fit={options.fit ?? DEFAULT_MEDIA_FIT}
+        crossFadeAlignment={options.crossFadeAlignment}
+        animation={animation}
+        rightColorAsset={component.rightColorAsset}
+      />,
+      component,
+    );
+  },
+
+  /**
+   * An image button or an animation button for the image style with media of that kind (never
+   * hero-wrapped); otherwise a text button in the style's look, with its media as leading image.
+   * Every button hands its component its own view context, so that a sharing button can anchor
+   * the share sheet at itself.
+   */
+  button(component: ButtonComponent, resourceProvider?: WizardResourceProvider): ReactElement {
+    const onPressed = (context: ViewContext) => component.onPressed({ context });
+    const { media } = component;
+    if (component.buttonStyle === NewWizButtonStyle.NEWWIZ_BUTTON_STYLE_IMAGE) {
+      if (media instanceof ImageComponent) {
+        return (
+          <ImageButton
+            key={component.source}
+            enabled={component.enabled}
+            onPressed={onPressed}
+            asset={media.asset}
+            voText={component.voText}
+            hintVOText={component.hintVOText}
+          />
+        );
+      }
+      if (media instanceof AnimationComponent) {
+        return (
+          <FlareButton
+            key={component.source}
+            animation={DefaultComponentWidgetFactory.animation(
+              media,
+              DEFAULT_MEDIA_FIT,
+              resourceProvider,
+            )}
+            onPressed={onPressed}
+            enabled={component.enabled}
+            voText={component.voText}
+            hintVOText={component.hintVOText}
+          />
+        );
+      }
+    }
+    const leadingImage =
+      media instanceof AnimationComponent
+        ? DefaultComponentWidgetFactory.animation(media, DEFAULT_MEDIA_FIT, resourceProvider)
+        : media instanceof ImageComponent
+          ? DefaultComponentWidgetFactory.image(media)
+          : null;
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardButton
+        key={component.source}
+        text={component.text}
+        voText={component.voText}
+        onPressed={onPressed}
+        enabled={component.enabled}
+        type={buttonTypeOf(component.buttonStyle)}
+        leadingImage={leadingImage}
+      />,
+      component,
+    );
+  },
+
+  /** No view until the text field lands. */
+  textField(_component: TextFieldComponent): ReactElement | null {
+    return null;
+  },
+
+  /** No view until the pickers land. */
+  picker(_component: PickerComponent): ReactElement | null {
+    return null;
+  },
+
+  /** No view until the video view lands. */
+  video(
+    _component: VideoComponent,
+    _alignment: Alignment | undefined,
+    _fit: MediaFit,
+    _resourceProvider: WizardResourceProvider,
+  ): ReactElement | null {
+    return null;
+  },
+
+  /** No view until the carousel lands. */
+  carousel(
+    _component: CarouselComponent,
+    _resourceProvider: WizardResourceProvider,
+  ): ReactElement | null {
+    return null;
+  },
+
+  /** No view until the Flare and Rive views land. */
+  animation(
+    _component: AnimationComponent,
+    _fit: MediaFit = DEFAULT_MEDIA_FIT,
+    _resourceProvider?: WizardResourceProvider,
+  ): ReactElement | null {
+    return null;
+  },
+
+  /** No view until the list item lands. */
+  listItem(
+    _component: ListItemComponent,
+    _resourceProvider: WizardResourceProvider,
+  ): ReactElement | null {
+    return null;
+  },
+});
