@@ -3,7 +3,7 @@
  * lines carry after "due to error: ", so it names the key path, what was expected and what came.
  */
 
-/** Part 2.1 knows two faults: a value of the wrong kind (or a missing required one), and an index out of range. */
+/** Two faults a host value can have: the wrong kind (or a missing required one), and an index out of range. */
 export type HostValueProblem = 'type' | 'range';
 
 export class HostValueError extends Error {
