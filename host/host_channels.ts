@@ -67,7 +67,7 @@ export class HostChannels {
   }
 
   get lastSeq(): number {
-    return this.transport.records.length - 1;
+    return this.transport.lastSeq;
   }
 
   private onControlCall(call: MethodCall): unknown {

@@ -55,6 +55,11 @@ export class RecordingTransport implements Transport {
     this.inner.dispose?.();
   }
 
+  /** Sequence number of the newest frame, also after `clear` (-1 before any frame). */
+  get lastSeq(): number {
+    return this.seq - 1;
+  }
+
   onRecord(listener: RecordListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
