@@ -35,7 +35,8 @@ export function ScaleDownToFit({ className, style, children }: ScaleDownToFitPro
       const factor = scaleDownFactor(box.clientWidth, content.offsetWidth);
       content.style.transform = factor < 1 ? `scale(${factor})` : '';
     };
-    fit();
+    // The observer reports the first sizes after layout and before paint, so no synchronous
+    // measure (a forced layout per caption while a page mounts) is needed here.
     return observeSizes([box, content], fit);
   }, []);
 
