@@ -15,6 +15,8 @@ test.describe('the page gallery', () => {
     const sample = page.getByRole('navigation', { name: 'Sample pages' });
     await sample.getByRole('button', { name: 'Default footer: one primary button' }).click();
     await page.getByLabel('Size').selectOption({ label: 'Phone 400 × 560 (short)' });
+    // The full-screen card passes the screen's insets on to the page (the card keeps fixed margins).
+    await page.getByLabel('UI type').selectOption({ label: '2 full-screen card' });
     const module = page.frameLocator('iframe[title="Module"]');
     await expect(module.getByText('One primary button')).toBeVisible();
     await expect(page.locator('iframe[title="Module"]')).toHaveAttribute(
@@ -22,10 +24,12 @@ test.describe('the page gallery', () => {
       /width: 400px; height: 560px/,
     );
     const footer = module.locator('[data-composer="WizardDefaultFooter"]');
-    await expect(footer).toHaveCSS('padding-bottom', '0px');
-    // New insets reach the running module as the host's screen metrics.
+    // Without insets the footer keeps a standard padding (24) from the card's bottom edge.
+    await expect(footer).toHaveCSS('padding-bottom', '24px');
+    // New insets reach the running module as the host's screen metrics: the home indicator's 34
+    // comes on top.
     await page.getByRole('button', { name: 'Notch and home indicator' }).click();
-    await expect(footer).toHaveCSS('padding-bottom', '34px');
+    await expect(footer).toHaveCSS('padding-bottom', '58px');
     await expect(page.getByRole('status').first()).toContainText('Showing');
   });
 

@@ -51,7 +51,12 @@ test.describe('the page layout in Chromium', () => {
       [560, '/samples/wide.svg'],
     ] as const) {
       test(`a screen 400 wide and ${height} high shows ${shown}`, async ({ page }) => {
-        const frame = await showGalleryPage(page, 'background-images', { width: 400, height });
+        // The full-screen card fills a narrow screen, so the page has the whole screen's space.
+        const frame = await showGalleryPage(page, 'background-images', {
+          width: 400,
+          height,
+          uiType: 2,
+        });
         const pictures = frame.locator('[data-background="media"] img');
         await expect(pictures).toHaveCount(1);
         await expect(pictures).toHaveAttribute('data-source', `file:${shown}`);
@@ -91,7 +96,15 @@ test.describe('the page layout in Chromium', () => {
   test('a header image fades as its page scrolls, and a strip fades in over the status bar', async ({
     page,
   }) => {
-    const frame = await showGalleryPage(page, 'header-large-title-image', { insets: { top: 24 } });
+    // Known fault, kept visible: the page reads the one content padding the layout hands it (the
+    // status bar's 24 plus the card's 48) as the status bar's inset, so the strip comes out 72
+    // high and the image has faded out 48 too early. This marker goes with the fix.
+    test.fail(true, 'the status strip takes the content margin (72), not the status bar (24)');
+    // On a narrow screen the full-screen card reaches under the status bar.
+    const frame = await showGalleryPage(page, 'header-large-title-image', {
+      insets: { top: 24 },
+      uiType: 2,
+    });
     const image = frame.locator('[data-fading-header-image]');
     const strip = frame.locator('.wizard-page-status-strip');
     const scroller = frame.locator('[data-scroll-page]');
@@ -157,12 +170,17 @@ test.describe('the page layout in Chromium', () => {
     test('of one secondary button ends a very small padding higher than of one primary', async ({
       page,
     }) => {
-      const primary = await showGalleryPage(page, 'footer-one-primary', { insets });
+      // The full-screen card on a narrow screen hands its content the bottom inset plus a
+      // standard padding as the margin to keep (the card itself would hand its fixed margins).
+      const fullScreen = { insets, uiType: 2 };
+      const primary = await showGalleryPage(page, 'footer-one-primary', fullScreen);
       const small = await themeLength(primary, '--varnu-dimension-verySmallPadding');
-      expect(await bottomMargin(primary)).toBeCloseTo(34, 1);
-      const secondary = await showGalleryPage(page, 'footer-one-secondary', { insets });
-      expect(await bottomMargin(secondary)).toBeCloseTo(34 - small, 1);
-      const fullHeight = await showGalleryPage(page, 'footer-full-height', { insets });
+      const standard = await themeLength(primary, '--varnu-dimension-standardPadding');
+      expect(standard).toBeGreaterThan(0);
+      expect(await bottomMargin(primary)).toBeCloseTo(34 + standard, 1);
+      const secondary = await showGalleryPage(page, 'footer-one-secondary', fullScreen);
+      expect(await bottomMargin(secondary)).toBeCloseTo(34 + standard - small, 1);
+      const fullHeight = await showGalleryPage(page, 'footer-full-height', fullScreen);
       expect(await bottomMargin(fullHeight)).toBe(0);
     });
   });

@@ -92,7 +92,12 @@ test.describe('pages in transitions, through the host kit', () => {
             return settled;
           })
           .toBe(true);
-        await incoming.getByRole('button', { name: 'Continue' }).focus();
+        // While a page comes in the layout is hidden from screen readers, so the button is
+        // found by its attributes, not through the accessibility tree.
+        await expect(incoming.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+        const button = incoming.locator('[role="button"][aria-label="Continue"]');
+        await expect(button).toHaveCount(1);
+        await button.focus();
         // Focusing scrolls the button into view: the position to keep is the one after that.
         const scrolled = await scroller.evaluate((e) => e.scrollTop);
         expect(scrolled).toBeGreaterThanOrEqual(last);

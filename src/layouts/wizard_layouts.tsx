@@ -4,8 +4,6 @@
  * whose one page entry stacks the current page and, above it, the incoming page; each page's
  * slot keyed by its page key, so that the incoming page's subtree moves into the current slot
  * when a transition ends instead of being built anew; and the route's accessibility name.
- *
- * Until the kinds' own builders exist, each kind places the overlay in a plain full-size box.
  */
 
 import {
@@ -35,6 +33,9 @@ import {
   heroesGoBelowPage,
   routeIsNamed,
 } from './wizard_layout_state';
+import { tavoriaCardKind } from './wizard_layouts_card';
+import { tavoriaFullScreenKind } from './wizard_layouts_full_screen';
+import { legacyKind } from './wizard_layouts_legacy';
 import { WizardPageLayout } from './wizard_page_layouts';
 import './wizard_layouts.css';
 
@@ -56,6 +57,8 @@ export interface WizardLayoutContext {
   readonly state: WizardLayoutState<ReactNode>;
   readonly resourceStore: WizardResourceProvider;
   readonly metrics: ScreenMetrics;
+  /** The wizard route, from the first build on (the state registers on it after the commit). */
+  readonly route?: WizardLayoutRoute | undefined;
 }
 
 /** What each kind builds; the card replaces the page builders, every kind the layout builder. */
@@ -110,23 +113,10 @@ export function framePageBuilders(): Pick<
   };
 }
 
-/** A kind that shows the overlay in a plain box filling the screen. */
-function plainKind(builderName: string): WizardLayoutKindViews {
-  return {
-    wizardLayoutBuilder: ({ metrics }, overlay) => {
-      Log.d(TAG, builderName);
-      // Before the first layout the screen has no size: nothing to build yet.
-      if (metrics.width === 0 && metrics.height === 0) return null;
-      return <div className="wizard-layout__box">{overlay}</div>;
-    },
-    ...framePageBuilders(),
-  };
-}
-
 export const WIZARD_LAYOUT_KINDS: Readonly<Record<WizardLayoutKind, WizardLayoutKindViews>> = {
-  legacy: plainKind('_LegacyWizardLayoutState:builder'),
-  card: plainKind('_TavoriaWizardLayoutState:builder'),
-  fullScreen: plainKind('_TavoriaWizardFullScreenLayoutState:builder'),
+  legacy: legacyKind(framePageBuilders()),
+  card: tavoriaCardKind(framePageBuilders()),
+  fullScreen: tavoriaFullScreenKind(framePageBuilders()),
 };
 
 export function WizardLayout(props: WizardLayoutProps): ReactNode {
@@ -167,7 +157,7 @@ export function WizardLayout(props: WizardLayoutProps): ReactNode {
   );
 
   Log.d(TAG, 'WizardLayoutState:build');
-  const context: WizardLayoutContext = { state, resourceStore: pageState, metrics };
+  const context: WizardLayoutContext = { state, resourceStore: pageState, metrics, route };
   const overlay = <Overlay controller={state.overlay} className="wizard-layout__overlay" />;
   return (
     <div ref={attachElement} className="wizard-layout" data-wizard-layout={state.kind}>

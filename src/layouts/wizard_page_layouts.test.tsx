@@ -102,7 +102,8 @@ describe('WizardPageLayout', () => {
         500,
       );
       const page = $('.wizard-page-layout__page');
-      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['24px', '34px']);
+      // Inside the card the page's insets are the card's margins (6 liquid units on each side).
+      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['48px', '48px']);
       expect($('[data-scroll-page]')).not.toBeNull();
       // The header would pad its items by the top inset: inside, there is none left.
       expect($('.wizard-header__items')?.style.paddingTop).toBe('0px');
@@ -119,10 +120,11 @@ describe('WizardPageLayout', () => {
         500,
       );
       const page = $('.wizard-page-layout__page');
-      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['0px', '34px']);
+      // Inside the card the page's insets are the card's margins (6 liquid units on each side).
+      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['0px', '48px']);
       expect($('.wizard-header__image [data-fading-header-image] img')).not.toBeNull();
       const strip = $('.wizard-page-status-strip');
-      expect(strip?.style.height).toBe('24px');
+      expect(strip?.style.height).toBe('48px');
       expect(strip?.style.opacity).toBe('0');
     });
 
