@@ -9,6 +9,7 @@
  * written to the DOM; React renders this view when the wizard's data or the screen change.
  */
 
+import { layoutKindBuilder } from './layout_kind_builder';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Controller } from '../control';
 import { listenTo } from '../platform/animation/animation';
@@ -95,12 +96,7 @@ export function tavoriaCardKind(
       content
     );
   return {
-    wizardLayoutBuilder: (context, overlay) => {
-      Log.d(TAG, '_TavoriaWizardLayoutState:builder');
-      const { metrics } = context;
-      if (metrics.width === 0 && metrics.height === 0) return null;
-      return <TavoriaCardLayout context={context} overlay={overlay} />;
-    },
+    wizardLayoutBuilder: layoutKindBuilder('_TavoriaWizardLayoutState:builder', TavoriaCardLayout),
     currentWizardPageBuilder: (data, context) => {
       const info = lastCardInfo.get(context.state) ?? cardInfoFor(data, context.metrics);
       return sized(

@@ -5,6 +5,7 @@
  * keyboard, and offers no dismissal of its own.
  */
 
+import { layoutKindBuilder } from './layout_kind_builder';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { kAlwaysCompleteAnimation } from '../platform/animation/constant_animations';
 import { Curves } from '../platform/animation/curves';
@@ -12,7 +13,6 @@ import { MediaQuery, useMediaQuery } from '../platform/media_query';
 import { ZERO_INSETS, type ScreenMetrics } from '../platform/screen_metrics';
 import { colorVar } from '../theme/css_variables';
 import { Dimensions } from '../theme/dimensions';
-import { Log } from '../utils/logger';
 import { FadingModalBarrier, SlideInBottomTransition } from '../widgets/wizard_animations';
 import { useWizardQuery } from '../widgets/wizard_query';
 import { getAdjustedMargin } from './card_measures';
@@ -26,8 +26,6 @@ import { styleSetterOf } from './status_bar_style_setter';
 import type { WizardLayoutKindViews } from './wizard_layouts';
 import type { LayoutKindContext } from './wizard_layouts_card';
 import './wizard_layouts_sheets.css';
-
-const TAG = 'wizard_layout';
 
 const BLACK = Object.freeze({ background: 'rgb(0, 0, 0)' });
 
@@ -60,12 +58,10 @@ export function tavoriaFullScreenKind(
   frame: Pick<WizardLayoutKindViews, 'currentWizardPageBuilder' | 'newWizardPageBuilder'>,
 ): WizardLayoutKindViews {
   return {
-    wizardLayoutBuilder: (context, overlay) => {
-      Log.d(TAG, '_TavoriaWizardFullScreenLayoutState:builder');
-      const { metrics } = context;
-      if (metrics.width === 0 && metrics.height === 0) return null;
-      return <FullScreenLayout context={context} overlay={overlay} />;
-    },
+    wizardLayoutBuilder: layoutKindBuilder(
+      '_TavoriaWizardFullScreenLayoutState:builder',
+      FullScreenLayout,
+    ),
     ...frame,
   };
 }

@@ -5,6 +5,7 @@
  * keeps above the keyboard, and offers no dismissal of its own.
  */
 
+import { layoutKindBuilder } from './layout_kind_builder';
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { kAlwaysCompleteAnimation } from '../platform/animation/constant_animations';
 import { Curves } from '../platform/animation/curves';
@@ -13,7 +14,6 @@ import { ZERO_INSETS, type ScreenMetrics } from '../platform/screen_metrics';
 import type { WizardQueryData } from '../pages/wizard_query_data';
 import { colorVar, dimensionVar } from '../theme/css_variables';
 import { Dimensions } from '../theme/dimensions';
-import { Log } from '../utils/logger';
 import { SlideInBottomTransition } from '../widgets/wizard_animations';
 import { WizardNavBar } from '../widgets/wizard_navbars';
 import { useWizardQuery } from '../widgets/wizard_query';
@@ -23,8 +23,6 @@ import { styleSetterOf } from './status_bar_style_setter';
 import type { WizardLayoutKindViews } from './wizard_layouts';
 import type { LayoutKindContext } from './wizard_layouts_card';
 import './wizard_layouts_sheets.css';
-
-const TAG = 'wizard_layout';
 
 /** What the pages lay out with below the navigation bar. */
 export function legacyContentMetrics(
@@ -48,12 +46,7 @@ export function legacyKind(
   frame: Pick<WizardLayoutKindViews, 'currentWizardPageBuilder' | 'newWizardPageBuilder'>,
 ): WizardLayoutKindViews {
   return {
-    wizardLayoutBuilder: (context, overlay) => {
-      Log.d(TAG, '_LegacyWizardLayoutState:builder');
-      const { metrics } = context;
-      if (metrics.width === 0 && metrics.height === 0) return null;
-      return <LegacyLayout context={context} overlay={overlay} />;
-    },
+    wizardLayoutBuilder: layoutKindBuilder('_LegacyWizardLayoutState:builder', LegacyLayout),
     ...frame,
   };
 }
