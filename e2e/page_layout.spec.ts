@@ -96,10 +96,6 @@ test.describe('the page layout in Chromium', () => {
   test('a header image fades as its page scrolls, and a strip fades in over the status bar', async ({
     page,
   }) => {
-    // Known fault, kept visible: the page reads the one content padding the layout hands it (the
-    // status bar's 24 plus the card's 48) as the status bar's inset, so the strip comes out 72
-    // high and the image has faded out 48 too early. This marker goes with the fix.
-    test.fail(true, 'the status strip takes the content margin (72), not the status bar (24)');
     // On a narrow screen the full-screen card reaches under the status bar.
     const frame = await showGalleryPage(page, 'header-large-title-image', {
       insets: { top: 24 },

@@ -71,12 +71,16 @@ export function cardInfoFor(data: WizardQueryData, metrics: ScreenMetrics): Card
   });
 }
 
-/** The metrics the card's content lays out with: the card's margins as its safe area. */
+/**
+ * The metrics the card's content lays out with: the card's margins to keep, and no status bar or
+ * home indicator over it, only a little room at its top.
+ */
 export function cardContentMetrics(metrics: ScreenMetrics): ScreenMetrics {
   const margin = getAdjustedMargin(metrics, Dimensions.largePadding, Dimensions.standardPadding);
   return {
     ...metrics,
-    padding: { top: margin, right: margin, bottom: margin, left: margin },
+    padding: { ...metrics.padding, top: Dimensions.smallPadding, bottom: 0 },
+    viewPadding: { top: margin, right: margin, bottom: margin, left: margin },
     // The card keeps clear of the keyboard itself; nothing inside it is covered.
     viewInsets: ZERO_INSETS,
   };

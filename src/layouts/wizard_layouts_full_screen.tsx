@@ -29,7 +29,11 @@ import './wizard_layouts_sheets.css';
 
 const BLACK = Object.freeze({ background: 'rgb(0, 0, 0)' });
 
-/** What the page content lays out with inside the full-screen card. */
+/**
+ * What the page content lays out with inside the full-screen card: `padding` is what still lies
+ * over the card (the status bar on a phone, where the card reaches under it), `viewPadding` the
+ * margins the content keeps from the card's edges.
+ */
 export function fullScreenContentMetrics(
   metrics: ScreenMetrics,
   info: FullScreenCardInfo,
@@ -38,13 +42,15 @@ export function fullScreenContentMetrics(
     const margin = getAdjustedMargin(metrics, Dimensions.largePadding, Dimensions.standardPadding);
     return {
       ...metrics,
-      padding: { top: margin, right: margin, bottom: margin, left: margin },
+      padding: { ...metrics.padding, top: 0, bottom: 0 },
+      viewPadding: { top: margin, right: margin, bottom: margin, left: margin },
       viewInsets: ZERO_INSETS,
     };
   }
   return {
     ...metrics,
-    padding: {
+    padding: { ...metrics.padding, bottom: info.bottomContentPadding },
+    viewPadding: {
       top: metrics.padding.top + Dimensions.largePadding,
       right: Dimensions.standardPadding,
       bottom: info.bottomContentPadding + Dimensions.standardPadding,

@@ -24,7 +24,10 @@ import type { WizardLayoutKindViews } from './wizard_layouts';
 import type { LayoutKindContext } from './wizard_layouts_card';
 import './wizard_layouts_sheets.css';
 
-/** What the pages lay out with below the navigation bar. */
+/**
+ * What the pages lay out with below the navigation bar: the status bar lies above the sheet, so
+ * only the bottom inset is left over them; the margins to keep go apart as `viewPadding`.
+ */
 export function legacyContentMetrics(
   metrics: ScreenMetrics,
   info: LegacyWizardInfo,
@@ -32,7 +35,8 @@ export function legacyContentMetrics(
   const side = Dimensions.standardPadding;
   return {
     ...metrics,
-    padding: { top: side, right: side, bottom: info.bottomContentPadding + side, left: side },
+    padding: { ...metrics.padding, top: 0, bottom: info.bottomContentPadding },
+    viewPadding: { top: side, right: side, bottom: info.bottomContentPadding + side, left: side },
     viewInsets: ZERO_INSETS,
   };
 }

@@ -92,7 +92,7 @@ describe('WizardPageLayout', () => {
   });
 
   describe('a scroll page', () => {
-    it('takes the top and bottom insets outside its scroll view and leaves none to its areas', async () => {
+    it('takes the insets over it outside its scroll view and keeps the margins inside', async () => {
       await wizard.update(
         pageOf(
           { title: text('T', 0), body: text('B', 0), a: text('a') },
@@ -102,11 +102,12 @@ describe('WizardPageLayout', () => {
         500,
       );
       const page = $('.wizard-page-layout__page');
-      // Inside the card the page's insets are the card's margins (6 liquid units on each side).
-      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['48px', '48px']);
+      // Inside the card only a small room (2 liquid units) lies over the top of the page, and
+      // nothing over its bottom; the card's margins are 6 liquid units on each side.
+      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['16px', '0px']);
       expect($('[data-scroll-page]')).not.toBeNull();
-      // The header would pad its items by the top inset: inside, there is none left.
-      expect($('.wizard-header__items')?.style.paddingTop).toBe('0px');
+      // The header keeps the rest of the top margin inside the scroll view, so it scrolls along.
+      expect($('.wizard-header__items')?.style.paddingTop).toBe('32px');
       expect($('.wizard-page-status-strip')).toBeNull();
     });
 
@@ -120,11 +121,12 @@ describe('WizardPageLayout', () => {
         500,
       );
       const page = $('.wizard-page-layout__page');
-      // Inside the card the page's insets are the card's margins (6 liquid units on each side).
-      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['0px', '48px']);
+      // The strip covers what lies over the page's top (2 liquid units in the card), not the
+      // card's margin of 6.
+      expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['0px', '0px']);
       expect($('.wizard-header__image [data-fading-header-image] img')).not.toBeNull();
       const strip = $('.wizard-page-status-strip');
-      expect(strip?.style.height).toBe('48px');
+      expect(strip?.style.height).toBe('16px');
       expect(strip?.style.opacity).toBe('0');
     });
 

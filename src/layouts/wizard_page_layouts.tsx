@@ -96,9 +96,15 @@ function describeComponents(page: WizardPageQueryData | undefined): string {
   return `{${entries.join(', ')}}`;
 }
 
-/** The safe-area data a wizard page starts from: the screen's insets. */
+/**
+ * The safe-area data a wizard page starts from: the margins its layout wants kept as view
+ * padding, and what lies over the page (the status bar, a home indicator) as padding.
+ */
 function screenMedia(metrics: ScreenMetrics): ComposerMedia {
-  return { viewPadding: metrics.padding, padding: uncoveredPadding(metrics) };
+  return {
+    viewPadding: metrics.viewPadding ?? metrics.padding,
+    padding: uncoveredPadding(metrics),
+  };
 }
 
 export function WizardPageLayout({

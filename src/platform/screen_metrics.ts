@@ -19,6 +19,12 @@ export interface ScreenMetrics {
   readonly height: number;
   readonly devicePixelRatio: number;
   readonly padding: EdgeInsets;
+  /**
+   * The margins a layout wants the content below it to keep from its edges, given apart from
+   * `padding` so that a page can still tell where the status bar lies. Absent, the content keeps
+   * to `padding` itself.
+   */
+  readonly viewPadding?: EdgeInsets;
   readonly viewInsets: EdgeInsets;
   readonly textScaleFactor: number;
   readonly boldText: boolean;
