@@ -1,6 +1,6 @@
 // Installs what a fresh clone is missing before it builds or tests: npm packages from the lock
 // file, and (for browser tests) a Chromium from the system's packages.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,5 +95,4 @@ export { root, run };
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   ensurePackages();
   if (process.argv.includes('--chromium')) console.log(ensureChromium());
-  void execFileSync;
 }

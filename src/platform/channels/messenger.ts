@@ -9,6 +9,7 @@ export const WIRE_VERSION = 1;
 export class MethodCall {
   constructor(
     readonly method: string,
+    // Strict mode forbids a parameter named `arguments`; the getter below gives the name.
     readonly arguments_: unknown,
   ) {}
 
