@@ -6,7 +6,7 @@ import type { ComposerProps } from './composer_page';
 import { textStyleOf } from './composer_styles';
 import { isImageView } from './composer_views';
 import { planBondingCanvas } from './canvas_plans';
-import { ScaleDownToFit } from './scale_down_to_fit';
+import { ScaleDownToFit } from '../widgets/scale_down_to_fit';
 import { canvasKey } from './wizard_canvases';
 import type { WidgetData } from './widget_data';
 import './wizard_canvases.css';
@@ -65,7 +65,7 @@ export function WizardProductBondingSelectionCarouselCanvas({
             }}
           >
             <ComposerMediaScope media={removeViewPadding(media, ['left', 'right'])}>
-              <ScaleDownToFit axes="width" className="wizard-bonding-canvas__label-row">
+              <ScaleDownToFit kind="title" className="wizard-bonding-canvas__label-row">
                 <div className="wizard-bonding-canvas__label-parts">
                   <Part key={canvasKey(first.id)} view={first} />
                   {second && (

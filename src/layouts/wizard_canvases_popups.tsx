@@ -6,7 +6,7 @@ import type { ComposerProps } from './composer_page';
 import { insetPadding, textStyleOf } from './composer_styles';
 import { acceptsViewCount } from './composer_views';
 import { planStatusPopup } from './canvas_plans';
-import { ScaleDownToFit } from './scale_down_to_fit';
+import { ScaleDownToFit } from '../widgets/scale_down_to_fit';
 import { canvasKey } from './wizard_canvases';
 import type { WidgetData } from './widget_data';
 import './wizard_canvases.css';
@@ -48,7 +48,7 @@ function TitledPicture({ views, page, composer, lift, scaled }: TitledPicturePro
           >
             <ComposerMediaScope media={removeViewPadding(media, ['left', 'right'])}>
               {scaled ? (
-                <ScaleDownToFit axes="width" style={textStyleOf('wizardAddProductPopupTitle')}>
+                <ScaleDownToFit kind="title" style={textStyleOf('wizardAddProductPopupTitle')}>
                   {title.widget}
                 </ScaleDownToFit>
               ) : (
@@ -175,7 +175,7 @@ export function WizardProductStatusPopupCanvas({ views, page }: ComposerProps): 
           <ComposerMediaScope media={removeViewPadding(media, ['left', 'right'])}>
             <ScaleDownToFit
               key={canvasKey(title.id)}
-              axes="width"
+              kind="title"
               style={textStyleOf('wizardAddProductPopupTitle')}
             >
               {title.widget}
@@ -213,7 +213,7 @@ export function WizardAllPurposePopupCanvas({ views, page }: ComposerProps): Rea
       >
         <ScaleDownToFit
           key={canvasKey(picture.id)}
-          axes="both"
+          kind="picture"
           className="wizard-all-purpose-popup__picture"
         >
           {picture.widget}

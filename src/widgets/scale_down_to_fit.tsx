@@ -1,54 +1,64 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { observeSizes } from './size_observer';
+import { ScaleDownFitter, type FitOptions } from './scale_down_fit';
 import './scale_down_to_fit.css';
 
 /**
- * The factor that shrinks content of `natural` width into `available` width; never above 1.
- * A box with no width yet (not laid out) leaves the content unscaled.
+ * - 'caption': one line inside a button, shrunk to the width the button gives it; phrasing
+ *   content, and the button keeps its own height.
+ * - 'title': one line at its natural width shrunk to the box's width; the box takes the shrunk
+ *   height.
+ * - 'picture': the content keeps its natural size and shrinks to fit the box on both axes,
+ *   resting at the box's bottom centre.
  */
-export function scaleDownFactor(available: number, natural: number): number {
-  if (!(available > 0) || !(natural > 0) || natural <= available) return 1;
-  return available / natural;
-}
+export type ScaleDownKind = 'caption' | 'title' | 'picture';
+
+const FIT: Record<ScaleDownKind, FitOptions> = {
+  caption: { axes: 'width', sizeBox: false },
+  title: { axes: 'width', sizeBox: true },
+  picture: { axes: 'both', sizeBox: false },
+};
+
+const BOX_CLASS: Record<ScaleDownKind, string> = {
+  caption: 'varnu-scale-down',
+  title: 'scale-down-fit',
+  picture: 'scale-down-fit scale-down-fit--both',
+};
 
 export interface ScaleDownToFitProps {
+  readonly kind: ScaleDownKind;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
 
-/**
- * Content on one line at its natural size, shrunk uniformly (never enlarged) when the box is
- * narrower. The factor is written straight to the content's transform after each layout change,
- * without a render.
- */
-export function ScaleDownToFit({ className, style, children }: ScaleDownToFitProps) {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
+/** Shows its content at its natural size, or shrunk evenly until it fits; never enlarged. */
+export function ScaleDownToFit({ kind, className, style, children }: ScaleDownToFitProps) {
+  const boxRef = useRef<HTMLElement | null>(null);
+  const contentRef = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
-    const box = outer.current;
-    const content = inner.current;
-    if (box === null || content === null) return;
-    const fit = () => {
-      // offsetWidth is the laid-out width, before the transform we write.
-      const factor = scaleDownFactor(box.clientWidth, content.offsetWidth);
-      content.style.transform = factor < 1 ? `scale(${factor})` : '';
-    };
-    // The observer reports the first sizes after layout and before paint, so no synchronous
-    // measure (a forced layout per caption while a page mounts) is needed here.
-    return observeSizes([box, content], fit);
-  }, []);
+    const box = boxRef.current;
+    const content = contentRef.current;
+    if (!box || !content) return;
+    const fitter = new ScaleDownFitter(box, content, FIT[kind]);
+    return () => fitter.dispose();
+  }, [kind]);
 
-  return (
-    <span
-      ref={outer}
-      className={className ? `varnu-scale-down ${className}` : 'varnu-scale-down'}
-      style={style}
-    >
-      <span ref={inner} className="varnu-scale-down__content">
-        {children}
+  const boxClass = className ? `${BOX_CLASS[kind]} ${className}` : BOX_CLASS[kind];
+  if (kind === 'caption') {
+    return (
+      <span ref={(e) => void (boxRef.current = e)} className={boxClass} style={style}>
+        <span ref={(e) => void (contentRef.current = e)} className="varnu-scale-down__content">
+          {children}
+        </span>
       </span>
-    </span>
+    );
+  }
+  return (
+    <div ref={(e) => void (boxRef.current = e)} className={boxClass} style={style}>
+      <div ref={(e) => void (contentRef.current = e)} className="scale-down-fit__content">
+        {children}
+      </div>
+    </div>
   );
 }

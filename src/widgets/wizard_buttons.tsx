@@ -85,6 +85,7 @@ export function WizardButton({
 
   const caption = content.caption ? (
     <ScaleDownToFit
+      kind="caption"
       className="varnu-button__caption"
       style={captionCss(captionStyle(type, enabled, pressed))}
     >

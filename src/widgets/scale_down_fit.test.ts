@@ -10,7 +10,7 @@ describe('scaleDownFactor', () => {
     { content: { width: 400, height: 20 }, box: { width: Infinity }, expected: 1 },
     // Not laid out yet: nothing to scale.
     { content: { width: 0, height: 0 }, box: { width: 200, height: 100 }, expected: 1 },
-    { content: { width: 100, height: 20 }, box: { width: -5 }, expected: 0 },
+    { content: { width: 100, height: 20 }, box: { width: 0 }, expected: 1 },
   ])('$content in $box: $expected', ({ content, box, expected }) => {
     expect(scaleDownFactor(content, box)).toBeCloseTo(expected);
   });
@@ -35,7 +35,7 @@ describe('ScaleDownFitter', () => {
 
   it('shrinks a too-wide line and gives its box the shrunk height', () => {
     const { box, content } = elements({ width: 600, height: 40 }, { width: 300, height: 40 });
-    const fitter = new ScaleDownFitter(box, content, 'width');
+    const fitter = new ScaleDownFitter(box, content, { axes: 'width', sizeBox: true });
     fitter.fit();
     expect(content.style.getPropertyValue('--scale-down')).toBe('0.5');
     expect(content.hasAttribute('data-scaled')).toBe(true);
@@ -45,16 +45,25 @@ describe('ScaleDownFitter', () => {
 
   it('leaves content that fits as it is', () => {
     const { box, content } = elements({ width: 200, height: 40 }, { width: 300, height: 40 });
-    const fitter = new ScaleDownFitter(box, content, 'width');
+    const fitter = new ScaleDownFitter(box, content, { axes: 'width', sizeBox: true });
     fitter.fit();
     expect(content.style.getPropertyValue('--scale-down')).toBe('1');
     expect(box.style.height).toBe('');
     fitter.dispose();
   });
 
+  it('shrinks a caption without sizing the button that holds it', () => {
+    const { box, content } = elements({ width: 600, height: 40 }, { width: 300, height: 40 });
+    const fitter = new ScaleDownFitter(box, content, { axes: 'width', sizeBox: false });
+    fitter.fit();
+    expect(content.style.getPropertyValue('--scale-down')).toBe('0.5');
+    expect(box.style.height).toBe('');
+    fitter.dispose();
+  });
+
   it('fits a picture on both axes without sizing its box', () => {
     const { box, content } = elements({ width: 500, height: 900 }, { width: 300, height: 450 });
-    const fitter = new ScaleDownFitter(box, content, 'both');
+    const fitter = new ScaleDownFitter(box, content, { axes: 'both', sizeBox: false });
     fitter.fit();
     expect(fitter.scale).toBe(0.5);
     expect(box.style.height).toBe('');

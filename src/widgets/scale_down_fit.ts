@@ -1,6 +1,8 @@
+import { observeSizes } from './size_observer';
+
 /**
- * Scale-down-to-fit, as a view that is shown at its natural size when it fits and shrunk evenly
- * until it does when it does not; never enlarged.
+ * Scale-down-to-fit: content shown at its natural size when it fits, shrunk evenly until it does
+ * when it does not, never enlarged.
  */
 
 export interface Size {
@@ -8,12 +10,15 @@ export interface Size {
   readonly height: number;
 }
 
-/** The factor for `content` inside `box`; an infinite box side does not constrain. */
+/**
+ * The factor for `content` inside `box`; a side that is infinite, absent or not laid out yet
+ * (zero) does not constrain, so content is never hidden by a box measured before its layout.
+ */
 export function scaleDownFactor(content: Size, box: Partial<Size>): number {
   let factor = 1;
   const fit = (natural: number, room: number | undefined) => {
-    if (room === undefined || !(natural > 0) || !Number.isFinite(room)) return;
-    factor = Math.min(factor, Math.max(0, room) / natural);
+    if (room === undefined || !(natural > 0) || !(room > 0) || !Number.isFinite(room)) return;
+    factor = Math.min(factor, room / natural);
   };
   fit(content.width, box.width);
   fit(content.height, box.height);
@@ -22,25 +27,31 @@ export function scaleDownFactor(content: Size, box: Partial<Size>): number {
 
 export type FitAxes = 'width' | 'both';
 
+export interface FitOptions {
+  readonly axes: FitAxes;
+  /**
+   * Gives a width-fitted box the scaled height, so it takes no more room than it shows. A caption
+   * inside a button leaves it off: the button sizes itself.
+   */
+  readonly sizeBox: boolean;
+}
+
 /**
  * Measures the natural size of `content` (laid out at its max-content size) against `box` and
- * writes the scale onto it. With `axes` 'width', the box is sized to the scaled height so the
- * view takes no more room than it shows. Framework-free: the React view calls it after layout
- * and whenever either element changes size.
+ * writes the factor onto it as `--scale-down`. Framework-free: it refits whenever either element
+ * changes size, through the shared size observer, whose first report comes after layout and
+ * before paint — so mounting a page of captions forces no layout per caption.
  */
 export class ScaleDownFitter {
-  private readonly observer: ResizeObserver | undefined;
+  private readonly stop: () => void;
   private factor = 1;
 
   constructor(
     private readonly box: HTMLElement,
     private readonly content: HTMLElement,
-    private readonly axes: FitAxes,
+    private readonly options: FitOptions,
   ) {
-    this.observer =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.fit()) : undefined;
-    this.observer?.observe(box);
-    this.observer?.observe(content);
+    this.stop = observeSizes([box, content], () => this.fit());
   }
 
   get scale(): number {
@@ -51,19 +62,19 @@ export class ScaleDownFitter {
     // Layout sizes, which no transform of ours (or of a scaled card) changes.
     const natural = { width: this.content.offsetWidth, height: this.content.offsetHeight };
     const room =
-      this.axes === 'both'
+      this.options.axes === 'both'
         ? { width: this.box.clientWidth, height: this.box.clientHeight }
         : { width: this.box.clientWidth };
     const factor = scaleDownFactor(natural, room);
     this.factor = factor;
     this.content.style.setProperty('--scale-down', String(factor));
     this.content.toggleAttribute('data-scaled', factor < 1);
-    if (this.axes === 'width') {
+    if (this.options.axes === 'width' && this.options.sizeBox) {
       this.box.style.height = factor < 1 ? `${natural.height * factor}px` : '';
     }
   }
 
   dispose(): void {
-    this.observer?.disconnect();
+    this.stop();
   }
 }
