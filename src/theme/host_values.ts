@@ -1,11 +1,8 @@
 import { isRealAt } from '../platform/channels/codec';
+import { isHostMap, type HostMap } from '../models/host_value_access';
 
-/** A string-keyed map as decoded from the host's JSON. */
-export type HostMap = Readonly<Record<string, unknown>>;
-
-export function isHostMap(value: unknown): value is HostMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The theme tables keep their own error texts, but a host map is the same thing everywhere.
+export { isHostMap, type HostMap };
 
 /** Throws unless `value` is a map; `what` names the table in the message. */
 export function requireHostMap(what: string, value: unknown): HostMap {
