@@ -1,18 +1,25 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame } from '@playwright/test';
 import {
+  CARD,
   DISMISSAL,
   boxOf,
   dismissals,
+  dragCard,
+  fakeVisualViewport,
   layoutPage,
   logAfter,
+  logLinesAfter,
   mark,
   nextDismissal,
+  pauseClock,
+  setKeyboard,
   showLayout,
+  timedDrag,
   WIZARD_CHANNEL,
 } from './layouts_kit';
 
-const CARD = '.tavoria-card__height';
 const STATE = '_TavoriaWizardLayoutState';
+const DENIED = `${STATE} -  tap denied because _canProcessDismissal returned false`;
 
 async function cardMeasures(frame: Frame) {
   const card = frame.locator(CARD);
@@ -24,15 +31,9 @@ async function cardMeasures(frame: Frame) {
   };
 }
 
-/** Presses the card near its top and drags it by `dy` in small steps, then lets it go. */
-async function dragCard(page: Page, frame: Frame, moves: readonly number[]): Promise<void> {
-  const box = await boxOf(frame, CARD);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (const dy of moves) await page.mouse.move(x, y + dy, { steps: 8 });
-  await page.mouse.up();
+/** The drag's transform on the card: none once it rests. */
+function slideTransform(frame: Frame): Promise<string> {
+  return frame.locator('.wizard-card__slide').evaluate((e) => e.style.transform);
 }
 
 test.describe('the card layout in Chromium', () => {
@@ -67,6 +68,63 @@ test.describe('the card layout in Chromium', () => {
       // 800 − 20 at the top − 300 of keyboard.
       expect(m).toMatchObject({ width: 360, height: 480, bottomMargin: 300 });
       expect(m.box.y + m.box.height).toBe(500);
+    });
+
+    // The content keeps the standard padding from the card's edges on a screen under 350 wide,
+    // the large padding from 350 on.
+    for (const { width, margin } of [
+      { width: 349, margin: 24 },
+      { width: 350, margin: 48 },
+      { width: 1000, margin: 48 },
+    ]) {
+      test(`on a screen ${width} wide the content keeps ${margin} from the card's edges`, async ({
+        page,
+      }) => {
+        const frame = await showLayout(page, layoutPage(), { width });
+        const card = await boxOf(frame, '.tavoria-card__body');
+        const title = await boxOf(frame, '[data-area="header"] .varnu-text');
+        const button = await boxOf(frame, '[data-area="footer"] .varnu-button');
+        expect({
+          titleLeft: title.x - card.x,
+          titleTop: title.y - card.y,
+          buttonLeft: button.x - card.x,
+          buttonRight: card.x + card.width - (button.x + button.width),
+          buttonBottom: card.y + card.height - (button.y + button.height),
+        }).toEqual({
+          titleLeft: margin,
+          titleTop: margin,
+          buttonLeft: margin,
+          buttonRight: margin,
+          buttonBottom: margin,
+        });
+      });
+    }
+
+    test('without metrics from the host, a keyboard the visual viewport reports lifts the card', async ({
+      page,
+    }) => {
+      await fakeVisualViewport(page);
+      const frame = await showLayout(page, layoutPage(), { fromWindow: true });
+      expect(await cardMeasures(frame)).toMatchObject({ height: 528, bottomMargin: 0 });
+
+      await setKeyboard(frame, 300);
+      // 800 − 20 at the top − 300 of keyboard, standing on the keyboard.
+      await expect(frame.locator(CARD)).toHaveAttribute('data-bottom-margin', '300');
+      const up = await cardMeasures(frame);
+      expect(up).toMatchObject({ height: 480, bottomMargin: 300 });
+      expect(up.box.y + up.box.height).toBe(500);
+
+      // A bar of suggestions (under 100) is no keyboard to the top reserve, but the card stands
+      // on it all the same.
+      await setKeyboard(frame, 80);
+      await expect(frame.locator(CARD)).toHaveAttribute('data-bottom-margin', '80');
+      const bar = await cardMeasures(frame);
+      expect(bar.height).toBe(528);
+      expect(bar.box.y + bar.box.height).toBe(720);
+
+      await setKeyboard(frame, 0);
+      await expect(frame.locator(CARD)).toHaveAttribute('data-bottom-margin', '0');
+      expect((await cardMeasures(frame)).box).toEqual({ x: 0, y: 272, width: 360, height: 528 });
     });
 
     test('a bottom inset paints the barrier with its gradient', async ({ page }) => {
@@ -111,6 +169,39 @@ test.describe('the card layout in Chromium', () => {
       expect(await dismissals(page)).toEqual(['completed 3']);
     });
 
+    test('a tap outside within 500 ms of the last event only logs; after 1000 ms it dismisses', async ({
+      page,
+    }) => {
+      const frame = await showLayout(page, layoutPage(), { clock: true });
+      const button = await boxOf(frame, '[data-area="footer"] .varnu-button');
+      await pauseClock(page);
+      // A press of the page's button is the last user event.
+      await page.mouse.click(button.x + 20, button.y + 20);
+      await page.evaluate(() =>
+        window.harness.host!.waitForEvent('wizard', 1, (e) => e.type === 3),
+      );
+
+      let elapsed = 0;
+      for (const at of [0, 399]) {
+        await page.clock.runFor(at - elapsed);
+        elapsed = at;
+        const after = await mark(page);
+        await page.mouse.click(180, 100);
+        await logAfter(page, after, 'wizard_layout', DENIED);
+        expect(await logLinesAfter(page, after, ['wizard_layout', 'wizard_page'])).toEqual([
+          `wizard_layout: ${STATE} - parent gesture detector: tap down (outside card)`,
+          `wizard_layout: ${STATE} - parent gesture detector: tap`,
+          `wizard_page: Wizard dismissal attempted only after ${at} milliseconds since the last UI event. Dismissal is denied.`,
+          `wizard_layout: ${DENIED}`,
+        ]);
+      }
+      expect(await dismissals(page)).toEqual([]);
+
+      await page.clock.runFor(1000 - elapsed);
+      await page.mouse.click(180, 100);
+      await expect.poll(() => dismissals(page)).toEqual(['completed 3']);
+    });
+
     test('a tap on the card dismisses nothing', async ({ page }) => {
       const frame = await showLayout(page, layoutPage());
       const after = await mark(page);
@@ -152,10 +243,9 @@ test.describe('the card layout in Chromium', () => {
   test.describe('given a non-dismissible page without an alert', () => {
     test('ignores a tap outside, a drag and the back gesture', async ({ page }) => {
       const frame = await showLayout(page, layoutPage({ dismissible: false }));
-      const denied = `${STATE} -  tap denied because _canProcessDismissal returned false`;
       let after = await mark(page);
       await page.mouse.click(180, 100);
-      await logAfter(page, after, 'wizard_layout', denied);
+      await logAfter(page, after, 'wizard_layout', DENIED);
 
       after = await mark(page);
       await dragCard(page, frame, [150, 400]);
@@ -166,7 +256,7 @@ test.describe('the card layout in Chromium', () => {
 
       after = await mark(page);
       await page.evaluate(() => window.harness.host!.back());
-      await logAfter(page, after, 'wizard_layout', denied);
+      await logAfter(page, after, 'wizard_layout', DENIED);
       expect(await dismissals(page)).toEqual([]);
     });
   });
@@ -216,18 +306,42 @@ test.describe('the card layout in Chromium', () => {
     expect(await dismissals(page)).toEqual(['started 4', 'cancelled 4']);
   });
 
-  test('a quick downward flick dismisses though the card moved only a little', async ({ page }) => {
-    const frame = await showLayout(page, layoutPage());
-    const box = await boxOf(frame, CARD);
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    // Far short of 65 % of the card's height, but fast.
-    await page.mouse.move(x, y + 40, { steps: 2 });
-    await page.mouse.move(x, y + 90, { steps: 2 });
-    await page.mouse.up();
-    expect(await nextDismissal(page, DISMISSAL.completed)).toBe(4);
+  test.describe('a drop decided by the release velocity', () => {
+    // Released with the last move, each move `stepMs` after the one before: the card is let go
+    // at exactly (dx, dy) / `stepMs`. By distance alone the 528 high card goes from 343 down.
+    const drops = [
+      {
+        name: 'an 800 units/s downward fling with little sideways speed dismisses after 80 px',
+        drag: { dx: 1, dy: 16, moves: 5, stepMs: 20 },
+        events: ['started 4', 'completed 4'],
+      },
+      {
+        name: 'the same fling with 500 units/s sideways returns the card',
+        drag: { dx: 10, dy: 16, moves: 5, stepMs: 20 },
+        events: ['started 4', 'cancelled 4'],
+      },
+      {
+        name: 'a slow drag (300 units/s) of half the card’s height returns it',
+        drag: { dx: 0, dy: 12, moves: 22, stepMs: 40 },
+        events: ['started 4', 'cancelled 4'],
+      },
+    ];
+
+    for (const { name, drag, events } of drops) {
+      test(name, async ({ page }) => {
+        const frame = await showLayout(page, layoutPage(), { clock: true });
+        const before = await boxOf(frame, CARD);
+        await pauseClock(page);
+        await timedDrag(page, frame, drag);
+        await page.clock.runFor(1000);
+        await expect.poll(() => dismissals(page)).toEqual(events);
+        if (events.includes('cancelled 4')) {
+          // Slid back from where it was dropped, and at full size again.
+          expect(await slideTransform(frame)).toBe('');
+          expect(await boxOf(frame, CARD)).toEqual(before);
+        }
+      });
+    }
   });
 
   test('a 1000 ms transition from a standard to a tall page grows the card during its first 750 ms', async ({

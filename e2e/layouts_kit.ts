@@ -29,6 +29,11 @@ export interface LayoutScreen {
   readonly accessibleNavigation?: boolean;
   /** Installs Playwright's clock before the module starts (it runs until a test pauses it). */
   readonly clock?: boolean;
+  /**
+   * The host sends no metrics: the module goes by its window and the window's visual viewport
+   * (the size of the module's frame; padding, keyboard and accessibility settings are ignored).
+   */
+  readonly fromWindow?: boolean;
 }
 
 export interface LayoutPageOptions {
@@ -37,6 +42,8 @@ export interface LayoutPageOptions {
   readonly dismissible?: boolean;
   readonly dismissalVOText?: string;
   readonly dismissAlert?: ComponentMap;
+  /** The page is turned upside down (`rotatePage`): the card stands at the top. */
+  readonly rotated?: boolean;
   /** Extra components after the title. */
   readonly extra?: Record<string, ComponentMap>;
 }
@@ -57,7 +64,7 @@ export function layoutPage(options: LayoutPageOptions = {}): Record<string, Comp
     {
       uiType: options.uiType ?? 1,
       layoutStyle: options.layoutStyle ?? 0,
-      extraProperties: {},
+      extraProperties: options.rotated === true ? { rotatePage: true } : {},
     },
     components,
   ).components;
@@ -88,6 +95,45 @@ export function setMetrics(page: Page, screen: LayoutScreen): Promise<unknown> {
 }
 
 /**
+ * Makes the module's frame report a visual viewport the test controls: `setKeyboard` then covers
+ * the bottom of the frame, as an on-screen keyboard does, and tells the listeners. Headless
+ * Chromium opens no keyboard, and nothing else shrinks the visual viewport alone (resizing the
+ * frame shrinks the window with it). Call before booting.
+ */
+export async function fakeVisualViewport(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!location.pathname.includes('/module/')) return;
+    const viewport = new EventTarget();
+    let covered = 0;
+    const values = {
+      width: () => window.innerWidth,
+      height: () => window.innerHeight - covered,
+      offsetTop: () => 0,
+      offsetLeft: () => 0,
+      pageTop: () => 0,
+      pageLeft: () => 0,
+      scale: () => 1,
+    };
+    for (const [key, get] of Object.entries(values)) Object.defineProperty(viewport, key, { get });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    Object.assign(window, {
+      setKeyboard: (px: number) => {
+        covered = px;
+        viewport.dispatchEvent(new Event('resize'));
+      },
+    });
+  });
+}
+
+/** Covers the bottom `px` of the module's frame with the keyboard of `fakeVisualViewport`. */
+export function setKeyboard(frame: Frame, px: number): Promise<void> {
+  return frame.evaluate(
+    (h) => (window as unknown as { setKeyboard(px: number): void }).setKeyboard(h),
+    px,
+  );
+}
+
+/**
  * Boots the module on `screen`, opens a wizard and shows `components` as its first page;
  * resolves once the page is idle.
  */
@@ -103,10 +149,58 @@ export async function showLayout(
   await waitForReady(page);
   // Debug lines too: several tests wait for the layout's log lines.
   await page.evaluate(() => window.harness.host!.callControl('setLogLevel', 4));
-  await setMetrics(page, screen);
+  if (screen.fromWindow !== true) await setMetrics(page, screen);
   await page.evaluate((c) => window.harness.gallery.show({ components: c }), components);
   await frame.locator('[data-wizard-page="idle"]').waitFor();
   return frame;
+}
+
+/** The card layout's card: the box whose height follows the pages' layout styles. */
+export const CARD = '.tavoria-card__height';
+
+/** Stops the page's clock, so that the test moves time itself from here on. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Presses the card near its top and drags it by `dy` in small steps, then lets it go. */
+export async function dragCard(page: Page, frame: Frame, moves: readonly number[]): Promise<void> {
+  const box = await boxOf(frame, CARD);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (const dy of moves) await page.mouse.move(x, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+export interface TimedDrag {
+  /** Pixels per move. */
+  readonly dx: number;
+  readonly dy: number;
+  readonly moves: number;
+  /** Clock time between moves. */
+  readonly stepMs: number;
+}
+
+/**
+ * On the paused clock: presses the card near its top, moves it by (dx, dy) every `stepMs`, and
+ * lets it go with the last move, so that it is released at (dx, dy) / `stepMs` exactly.
+ */
+export async function timedDrag(page: Page, frame: Frame, drag: TimedDrag): Promise<void> {
+  const box = await boxOf(frame, CARD);
+  let x = box.x + box.width / 2;
+  let y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 0; i < drag.moves; i++) {
+    await page.clock.runFor(drag.stepMs);
+    x += drag.dx;
+    y += drag.dy;
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
 }
 
 /** The dismissal events the host has received, as "started 4", "completed 3". */
@@ -140,6 +234,23 @@ export function nextDismissal(page: Page, type: number): Promise<unknown> {
 /** The host's sequence number now: later waits count only what comes after. */
 export function mark(page: Page): Promise<number> {
   return page.evaluate(() => window.harness.host!.lastSeq);
+}
+
+/** The module's log lines under `tags` after `after`, as "tag: message". */
+export function logLinesAfter(
+  page: Page,
+  after: number,
+  tags: readonly string[],
+): Promise<string[]> {
+  return page.evaluate(
+    ([a, t]) =>
+      window.harness
+        .host!.records.filter((r) => r.seq > a && r.frame?.channel === 'varnu/logging')
+        .map((r) => r.frame?.value as { tag: string; message: string })
+        .filter((l) => t.includes(l.tag))
+        .map((l) => `${l.tag}: ${l.message}`),
+    [after, tags] as const,
+  );
 }
 
 /** Resolves once the module logs `message` under `tag` after `after`. */

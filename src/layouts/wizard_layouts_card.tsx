@@ -17,11 +17,9 @@ import { kAlwaysCompleteAnimation } from '../platform/animation/constant_animati
 import { Curves } from '../platform/animation/curves';
 import { MediaQuery, useMediaQuery } from '../platform/media_query';
 import type { ScreenMetrics } from '../platform/screen_metrics';
-import { ZERO_INSETS } from '../platform/screen_metrics';
 import type { WizardQueryData } from '../pages/wizard_query_data';
 import { presentDismissAlert } from '../routes/dismiss_alert';
 import { colorVar, dimensionVar, liquidUnitsCss } from '../theme/css_variables';
-import { Dimensions } from '../theme/dimensions';
 import { Log } from '../utils/logger';
 import { FadingModalBarrier, SlideInBottomTransition } from '../widgets/wizard_animations';
 import { useWizardQuery } from '../widgets/wizard_query';
@@ -30,12 +28,12 @@ import {
   barrierGradientCss,
   buildCardHeightAnimation,
   calculateCardInformation,
-  getAdjustedMargin,
   isCardRotated,
   rotatedCardOffset,
   type CardInfo,
 } from './card_measures';
 import { HelpSheetTransition } from './helpsheet_transition';
+import { cardContentMetrics } from './layout_content_media';
 import type { LayoutRouteView } from './layout_route_view';
 import { useLayoutRoute } from './sheet_layout_parts';
 import { styleSetterOf } from './status_bar_style_setter';
@@ -69,21 +67,6 @@ export function cardInfoFor(data: WizardQueryData, metrics: ScreenMetrics): Card
     currentLayoutStyle: layoutStyleOf(data.currentWizardPage) ?? 0,
     newLayoutStyle: layoutStyleOf(data.newWizardPage),
   });
-}
-
-/**
- * The metrics the card's content lays out with: the card's margins to keep, and no status bar or
- * home indicator over it, only a little room at its top.
- */
-export function cardContentMetrics(metrics: ScreenMetrics): ScreenMetrics {
-  const margin = getAdjustedMargin(metrics, Dimensions.largePadding, Dimensions.standardPadding);
-  return {
-    ...metrics,
-    padding: { ...metrics.padding, top: Dimensions.smallPadding, bottom: 0 },
-    viewPadding: { top: margin, right: margin, bottom: margin, left: margin },
-    // The card keeps clear of the keyboard itself; nothing inside it is covered.
-    viewInsets: ZERO_INSETS,
-  };
 }
 
 /** The card kind, around the frame's page builders. */
@@ -223,6 +206,10 @@ function CardBuilder({
   }
   const contentMetrics = useMemo(() => cardContentMetrics(metrics), [metrics]);
   const bottomMargin = info.bottomMargin;
+  // Where the card stands for a help sheet: a rotated card is lifted to the top of the safe
+  // area, and must not be sent further up, off the screen, as if it stood on the bottom.
+  const helpSheetBottomMargin =
+    bottomMargin + (rotated ? rotatedCardOffset(metrics, info.cardHeight) : 0);
 
   // The card's height and a rotated card's lift follow the transition frame by frame.
   useLayoutEffect(() => {
@@ -336,7 +323,7 @@ function CardBuilder({
                   ) : (
                     <HelpSheetTransition
                       cardHeight={info.cardHeight}
-                      bottomMargin={bottomMargin}
+                      bottomMargin={helpSheetBottomMargin}
                       media={metrics}
                       route={route}
                     >

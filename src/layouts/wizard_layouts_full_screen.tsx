@@ -10,17 +10,12 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { kAlwaysCompleteAnimation } from '../platform/animation/constant_animations';
 import { Curves } from '../platform/animation/curves';
 import { MediaQuery, useMediaQuery } from '../platform/media_query';
-import { ZERO_INSETS, type ScreenMetrics } from '../platform/screen_metrics';
 import { colorVar } from '../theme/css_variables';
-import { Dimensions } from '../theme/dimensions';
 import { FadingModalBarrier, SlideInBottomTransition } from '../widgets/wizard_animations';
 import { useWizardQuery } from '../widgets/wizard_query';
-import { getAdjustedMargin } from './card_measures';
-import {
-  calculateFullScreenCardInformation,
-  type FullScreenCardInfo,
-} from './full_screen_measures';
+import { calculateFullScreenCardInformation } from './full_screen_measures';
 import { HelpSheetTransition } from './helpsheet_transition';
+import { fullScreenContentMetrics } from './layout_content_media';
 import { removeFocusOnTap, useLayoutRoute, useSheetGuard } from './sheet_layout_parts';
 import { styleSetterOf } from './status_bar_style_setter';
 import type { WizardLayoutKindViews } from './wizard_layouts';
@@ -28,37 +23,6 @@ import type { LayoutKindContext } from './wizard_layouts_card';
 import './wizard_layouts_sheets.css';
 
 const BLACK = Object.freeze({ background: 'rgb(0, 0, 0)' });
-
-/**
- * What the page content lays out with inside the full-screen card: `padding` is what still lies
- * over the card (the status bar on a phone, where the card reaches under it), `viewPadding` the
- * margins the content keeps from the card's edges.
- */
-export function fullScreenContentMetrics(
-  metrics: ScreenMetrics,
-  info: FullScreenCardInfo,
-): ScreenMetrics {
-  if (info.bottomContentPadding === undefined) {
-    const margin = getAdjustedMargin(metrics, Dimensions.largePadding, Dimensions.standardPadding);
-    return {
-      ...metrics,
-      padding: { ...metrics.padding, top: 0, bottom: 0 },
-      viewPadding: { top: margin, right: margin, bottom: margin, left: margin },
-      viewInsets: ZERO_INSETS,
-    };
-  }
-  return {
-    ...metrics,
-    padding: { ...metrics.padding, bottom: info.bottomContentPadding },
-    viewPadding: {
-      top: metrics.padding.top + Dimensions.largePadding,
-      right: Dimensions.standardPadding,
-      bottom: info.bottomContentPadding + Dimensions.standardPadding,
-      left: Dimensions.standardPadding,
-    },
-    viewInsets: ZERO_INSETS,
-  };
-}
 
 export function tavoriaFullScreenKind(
   frame: Pick<WizardLayoutKindViews, 'currentWizardPageBuilder' | 'newWizardPageBuilder'>,

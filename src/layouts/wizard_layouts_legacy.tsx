@@ -10,36 +10,18 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { kAlwaysCompleteAnimation } from '../platform/animation/constant_animations';
 import { Curves } from '../platform/animation/curves';
 import { MediaQuery, useMediaQuery } from '../platform/media_query';
-import { ZERO_INSETS, type ScreenMetrics } from '../platform/screen_metrics';
 import type { WizardQueryData } from '../pages/wizard_query_data';
 import { colorVar, dimensionVar } from '../theme/css_variables';
-import { Dimensions } from '../theme/dimensions';
 import { SlideInBottomTransition } from '../widgets/wizard_animations';
 import { WizardNavBar } from '../widgets/wizard_navbars';
 import { useWizardQuery } from '../widgets/wizard_query';
-import { calculateWizardInformation, type LegacyWizardInfo } from './full_screen_measures';
+import { calculateWizardInformation } from './full_screen_measures';
+import { legacyContentMetrics } from './layout_content_media';
 import { removeFocusOnTap, useLayoutRoute, useSheetGuard } from './sheet_layout_parts';
 import { styleSetterOf } from './status_bar_style_setter';
 import type { WizardLayoutKindViews } from './wizard_layouts';
 import type { LayoutKindContext } from './wizard_layouts_card';
 import './wizard_layouts_sheets.css';
-
-/**
- * What the pages lay out with below the navigation bar: the status bar lies above the sheet, so
- * only the bottom inset is left over them; the margins to keep go apart as `viewPadding`.
- */
-export function legacyContentMetrics(
-  metrics: ScreenMetrics,
-  info: LegacyWizardInfo,
-): ScreenMetrics {
-  const side = Dimensions.standardPadding;
-  return {
-    ...metrics,
-    padding: { ...metrics.padding, top: 0, bottom: info.bottomContentPadding },
-    viewPadding: { top: side, right: side, bottom: info.bottomContentPadding + side, left: side },
-    viewInsets: ZERO_INSETS,
-  };
-}
 
 /** The buttons of the bar: the incoming page's while one comes in, else the current page's. */
 export function legacyNavComponent(data: WizardQueryData) {
