@@ -35,17 +35,24 @@ describe('ScaleDownFitter', () => {
 
   it('shrinks a too-wide line and gives its box the shrunk height', () => {
     const { box, content } = elements({ width: 600, height: 40 }, { width: 300, height: 40 });
-    const fitter = new ScaleDownFitter(box, content, { axes: 'width', sizeBox: true });
+    const outer = document.createElement('div');
+    outer.append(box);
+    const fitter = new ScaleDownFitter(box, content, { axes: 'width', sized: outer });
     fitter.fit();
     expect(content.style.getPropertyValue('--scale-down')).toBe('0.5');
     expect(content.hasAttribute('data-scaled')).toBe(true);
-    expect(box.style.height).toBe('20px');
+    expect(outer.style.height).toBe('20px');
+    // The observed box keeps its size: writing it would be reported again in the same frame.
+    expect(box.style.height).toBe('');
     fitter.dispose();
   });
 
   it('leaves content that fits as it is', () => {
     const { box, content } = elements({ width: 200, height: 40 }, { width: 300, height: 40 });
-    const fitter = new ScaleDownFitter(box, content, { axes: 'width', sizeBox: true });
+    const fitter = new ScaleDownFitter(box, content, {
+      axes: 'width',
+      sized: document.createElement('div'),
+    });
     fitter.fit();
     expect(content.style.getPropertyValue('--scale-down')).toBe('1');
     expect(box.style.height).toBe('');
@@ -54,7 +61,7 @@ describe('ScaleDownFitter', () => {
 
   it('shrinks a caption without sizing the button that holds it', () => {
     const { box, content } = elements({ width: 600, height: 40 }, { width: 300, height: 40 });
-    const fitter = new ScaleDownFitter(box, content, { axes: 'width', sizeBox: false });
+    const fitter = new ScaleDownFitter(box, content, { axes: 'width' });
     fitter.fit();
     expect(content.style.getPropertyValue('--scale-down')).toBe('0.5');
     expect(box.style.height).toBe('');
@@ -63,7 +70,7 @@ describe('ScaleDownFitter', () => {
 
   it('fits a picture on both axes without sizing its box', () => {
     const { box, content } = elements({ width: 500, height: 900 }, { width: 300, height: 450 });
-    const fitter = new ScaleDownFitter(box, content, { axes: 'both', sizeBox: false });
+    const fitter = new ScaleDownFitter(box, content, { axes: 'both' });
     fitter.fit();
     expect(fitter.scale).toBe(0.5);
     expect(box.style.height).toBe('');

@@ -30,10 +30,13 @@ export type FitAxes = 'width' | 'both';
 export interface FitOptions {
   readonly axes: FitAxes;
   /**
-   * Gives a width-fitted box the scaled height, so it takes no more room than it shows. A caption
-   * inside a button leaves it off: the button sizes itself.
+   * Given the scaled height of a width-fitted content, so the view takes no more room than it
+   * shows. It must lie outside the observed box: a size written onto an observed element from
+   * the observer's own report would be reported again in the same frame, which the browser
+   * refuses with a "ResizeObserver loop" error. A caption inside a button has none: the button
+   * sizes itself.
    */
-  readonly sizeBox: boolean;
+  readonly sized?: HTMLElement;
 }
 
 /**
@@ -69,8 +72,9 @@ export class ScaleDownFitter {
     this.factor = factor;
     this.content.style.setProperty('--scale-down', String(factor));
     this.content.toggleAttribute('data-scaled', factor < 1);
-    if (this.options.axes === 'width' && this.options.sizeBox) {
-      this.box.style.height = factor < 1 ? `${natural.height * factor}px` : '';
+    const sized = this.options.sized;
+    if (this.options.axes === 'width' && sized !== undefined) {
+      sized.style.height = factor < 1 ? `${natural.height * factor}px` : '';
     }
   }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ScaleDownFitter, type FitOptions } from './scale_down_fit';
+import { ScaleDownFitter, type FitAxes } from './scale_down_fit';
 import './scale_down_to_fit.css';
 
 /**
@@ -12,11 +12,7 @@ import './scale_down_to_fit.css';
  */
 export type ScaleDownKind = 'caption' | 'title' | 'picture';
 
-const FIT: Record<ScaleDownKind, FitOptions> = {
-  caption: { axes: 'width', sizeBox: false },
-  title: { axes: 'width', sizeBox: true },
-  picture: { axes: 'both', sizeBox: false },
-};
+const AXES: Record<ScaleDownKind, FitAxes> = { caption: 'width', title: 'width', picture: 'both' };
 
 const BOX_CLASS: Record<ScaleDownKind, string> = {
   caption: 'varnu-scale-down',
@@ -33,6 +29,7 @@ export interface ScaleDownToFitProps {
 
 /** Shows its content at its natural size, or shrunk evenly until it fits; never enlarged. */
 export function ScaleDownToFit({ kind, className, style, children }: ScaleDownToFitProps) {
+  const outerRef = useRef<HTMLElement | null>(null);
   const boxRef = useRef<HTMLElement | null>(null);
   const contentRef = useRef<HTMLElement | null>(null);
 
@@ -40,7 +37,8 @@ export function ScaleDownToFit({ kind, className, style, children }: ScaleDownTo
     const box = boxRef.current;
     const content = contentRef.current;
     if (!box || !content) return;
-    const fitter = new ScaleDownFitter(box, content, FIT[kind]);
+    const sized = kind === 'title' ? (outerRef.current ?? undefined) : undefined;
+    const fitter = new ScaleDownFitter(box, content, { axes: AXES[kind], sized });
     return () => fitter.dispose();
   }, [kind]);
 
@@ -54,10 +52,23 @@ export function ScaleDownToFit({ kind, className, style, children }: ScaleDownTo
       </span>
     );
   }
+  const content = (
+    <div ref={(e) => void (contentRef.current = e)} className="scale-down-fit__content">
+      {children}
+    </div>
+  );
+  if (kind === 'picture') {
+    return (
+      <div ref={(e) => void (boxRef.current = e)} className={boxClass} style={style}>
+        {content}
+      </div>
+    );
+  }
+  // A title is measured in an inner box and given its shrunk height on the outer one.
   return (
-    <div ref={(e) => void (boxRef.current = e)} className={boxClass} style={style}>
-      <div ref={(e) => void (contentRef.current = e)} className="scale-down-fit__content">
-        {children}
+    <div ref={(e) => void (outerRef.current = e)} className={boxClass} style={style}>
+      <div ref={(e) => void (boxRef.current = e)} className="scale-down-fit__box">
+        {content}
       </div>
     </div>
   );
