@@ -12,6 +12,7 @@ import {
   type ShowOptions,
 } from './gallery/gallery_host';
 import type { ComponentMap, GalleryPage } from './gallery/pages';
+import { sampleFlowById, type FlowEnd, type FlowRun, type FlowSnapshot } from './flows';
 
 export interface BootOptions {
   initializationData?: unknown;
@@ -38,6 +39,29 @@ class Harness {
     update: (components: Record<string, ComponentMap>, transition?: Record<string, unknown>) =>
       sendUpdate(this.requireHost(), components, transition ?? null),
   };
+
+  /** The demo's sample flows, run by this page's host against the real module. */
+  readonly flows = {
+    /** Starts flow `id`; resolves once the module has taken its first page. */
+    start: async (id: string): Promise<void> => {
+      if (this.flowRun && this.flowRun.getSnapshot().phase !== 'closed') {
+        throw new Error(`flow "${this.flowRun.script.id}" is still running`);
+      }
+      this.flowRun = sampleFlowById(id).start(this.requireHost());
+      await this.flowRun.started;
+    },
+    stop: (): void => this.requireFlow().stop(),
+    snapshot: (): FlowSnapshot => this.requireFlow().getSnapshot(),
+    wizardId: (): number => this.requireFlow().script.wizardId,
+    /** Resolves with how the running flow ended, once its wizard has gone. */
+    finished: (): Promise<FlowEnd> => this.requireFlow().finished,
+  };
+  private flowRun: FlowRun | undefined;
+
+  private requireFlow(): FlowRun {
+    if (!this.flowRun) throw new Error('start a flow first');
+    return this.flowRun;
+  }
 
   private requireHost(): HostChannels {
     if (!this.host) throw new Error('boot the module first');

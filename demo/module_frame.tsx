@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { HostChannels } from '../host/host_channels';
 import type { ModuleRun } from './module_run';
 import { connectToModule, moduleUrl } from './connect';
+import { galleryModuleQuery } from './gallery/gallery_host';
 import type { InspectorStore } from './inspector/inspector_store';
 
 interface ModuleFrameProps {
@@ -29,7 +30,8 @@ export function ModuleFrame({ run, store, onHost, width, height }: ModuleFramePr
     host.initializationData = run.preset.data();
     const detach = store.attach(host.transport, `Module start #${run.n}: ${run.preset.label}`);
     onHost(host);
-    iframe.src = moduleUrl();
+    // Host file paths (the sample flows' pictures) resolve to the files the demo serves.
+    iframe.src = moduleUrl() + galleryModuleQuery(location.origin);
     return () => {
       detach();
       onHost(null);

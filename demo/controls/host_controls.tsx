@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../host/host_channels';
-import { sampleFlows } from '../flows';
 import { shortJson } from '../inspector/short_json';
 import { LEVEL_NAMES } from '../inspector/rows';
 import type { ModuleRun } from '../module_run';
 import { INIT_PRESETS, presetById, type InitPreset } from '../presets';
 import { ColorEditor } from './color_editor';
+import { FlowControls } from './flow_controls';
 import { RouteControls } from './route_controls';
 
 /** Runs one host action; its outcome shows in the controls' status line. */
@@ -54,22 +54,11 @@ export function HostControls({ host, run, onRestart }: HostControlsProps) {
   const disabled = host === null;
   return (
     <div className="controls">
+      <FlowControls host={host} />
       <StartControls run={run} onRestart={onRestart} />
       <LogLevelControl key={run.n} initial={run.preset.logLevel} act={act} disabled={disabled} />
       <ColorEditor act={act} disabled={disabled} />
       <RouteControls act={act} disabled={disabled} />
-      <section className="panel">
-        <h2>Sample flows</h2>
-        {sampleFlows.length === 0 ? (
-          <p className="hint">No sample flows yet.</p>
-        ) : (
-          <ul className="flow-list">
-            {sampleFlows.map((flow) => (
-              <li key={flow.id}>{flow.title}</li>
-            ))}
-          </ul>
-        )}
-      </section>
       <p className={`outcome outcome--${outcome?.state ?? 'none'}`} role="status">
         {outcome ? (
           <>

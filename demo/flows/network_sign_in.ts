@@ -1,0 +1,153 @@
+// "Sign in to Wi-Fi": a full-screen card wizard. The network the person picks is the host's
+// state, so the pages after the list are made once per network (their ids end in the name).
+import { CANVAS, FOOTER, HEADER, SAMPLE, button, image, text } from '../gallery/pages/components';
+import {
+  TRANSITIONS as T,
+  close,
+  flowComponents,
+  go,
+  type FlowPage,
+  type FlowScript,
+} from './flow_script';
+
+const FULL_SCREEN = 2;
+const SLATE = 9;
+
+export const NETWORKS = ['Home-5G', 'Home-2.4G', 'Guest', 'Garden', 'Workshop'] as const;
+
+/** The source of a network's row in the list. */
+const rowOf = (network: string) => `network:${network}`;
+
+/** The pages that follow the choice of `network`. */
+function networkPages(network: string): Record<string, FlowPage> {
+  return {
+    [`password:${network}`]: {
+      title: `Password for ${network}`,
+      components: flowComponents(
+        { uiType: FULL_SCREEN, headerStyle: 0, canvasStyle: 5, footerStyle: 2 },
+        {
+          title: text(`Join ${network}`, HEADER),
+          shares: text('Your phone gives the speaker the password it keeps for this network.'),
+          private: text('The password goes to the speaker only.'),
+          other: button('Choose another network', 9, {
+            containerArea: CANVAS,
+            isBackwardButton: true,
+          }),
+          connect: button('Connect', 0, { isForwardButton: true }),
+          label: text('Uses the password saved on this phone', FOOTER),
+        },
+      ),
+      on: {
+        connect: go(`joining:${network}`, T.crossfade),
+        other: go('networks', T.slideRight),
+      },
+    },
+    [`joining:${network}`]: {
+      title: `Joining ${network}`,
+      components: flowComponents(
+        {
+          uiType: FULL_SCREEN,
+          headerStyle: 1,
+          canvasStyle: 8,
+          // A dark page, with the text colours and the light button looks made for one.
+          useAlternateTextColor: true,
+          background: { brandColor: SLATE },
+        },
+        {
+          title: text(`Joining ${network}`, HEADER),
+          status: text('The speaker is connecting'),
+          detail: text('This takes a few seconds'),
+          next: button('Continue', 2, { isForwardButton: true }),
+          cancel: button('Cancel', 5),
+        },
+      ),
+      on: { next: go(`online:${network}`, T.crossfade), cancel: close('cancelled') },
+    },
+    [`online:${network}`]: {
+      title: 'Online',
+      components: flowComponents(
+        { uiType: FULL_SCREEN, headerStyle: 2, canvasStyle: 6 },
+        {
+          title: text('Your speaker is online', HEADER),
+          body: text(`It joined ${network} and will find it again after a restart.`, HEADER),
+          picture: image(SAMPLE.speaker),
+          caption: text('Music services can reach it now.'),
+          details: button('Network details', 6, {
+            mediaId: 'detailsIcon',
+            image: { type: 4, asset: SAMPLE.icon },
+          }),
+          done: button('Done', 0),
+        },
+      ),
+      on: { details: go(`details:${network}`, T.summon), done: close('completed') },
+    },
+    [`details:${network}`]: {
+      title: 'Network details',
+      components: flowComponents(
+        { uiType: FULL_SCREEN, headerStyle: 0, canvasStyle: 9 },
+        {
+          title: text('Network details', HEADER),
+          name: text(`Network: ${network}`),
+          signal: text('Signal: strong'),
+          security: text('Security: WPA2'),
+          close: button('Close', 9),
+        },
+      ),
+      on: { close: go(`online:${network}`, T.dismiss) },
+    },
+  };
+}
+
+const PAGES: Record<string, FlowPage> = {
+  intro: {
+    title: 'Introduction',
+    components: flowComponents(
+      { uiType: FULL_SCREEN, headerStyle: 3, canvasStyle: 7, footerStyle: 1 },
+      {
+        title: text('Sign in to Wi-Fi', HEADER),
+        body: text('Your speaker needs your home network to play music.', HEADER),
+        picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your speaker' }),
+        note: text('It takes about a minute.'),
+        start: button('Start', 0, { isForwardButton: true }),
+        cancel: button('Cancel', 4),
+      },
+    ),
+    on: { start: go('networks', T.slideLeft), cancel: close('cancelled') },
+  },
+  networks: {
+    title: 'Networks',
+    components: flowComponents(
+      { uiType: FULL_SCREEN, headerStyle: 2, canvasStyle: 10 },
+      {
+        title: text('Choose your network', HEADER),
+        body: text('The networks your speaker can see:', HEADER),
+        ...Object.fromEntries(
+          NETWORKS.map((network) => [
+            rowOf(network),
+            button(network, 8, { containerArea: CANVAS }),
+          ]),
+        ),
+        back: button('Back', 4, { isBackwardButton: true }),
+      },
+    ),
+    on: {
+      back: go('intro', T.slideRight),
+      ...Object.fromEntries(
+        NETWORKS.map((network) => [rowOf(network), go(`password:${network}`, T.slideLeft)]),
+      ),
+    },
+  },
+  ...Object.fromEntries(NETWORKS.flatMap((network) => Object.entries(networkPages(network)))),
+};
+
+export const NETWORK_SIGN_IN: FlowScript = {
+  id: 'network-sign-in',
+  title: 'Sign in to Wi-Fi',
+  description:
+    'Full-screen card: a scrolling list of networks, the pages after it made per network, ' +
+    'details summoned and dismissed.',
+  wizardId: 102,
+  first: 'intro',
+  firstTransition: T.crossfade,
+  pages: PAGES,
+};

@@ -1,0 +1,70 @@
+// "Register your speaker": a short legacy wizard. Its pages' backward and forward buttons show
+// in the sheet's navigation bar rather than in the footer; the sheet offers no dismissal of its
+// own, so "Cancel" is how the person leaves.
+import { HEADER, SAMPLE, button, image, text } from '../gallery/pages/components';
+import {
+  TRANSITIONS as T,
+  close,
+  flowComponents,
+  go,
+  type FlowPage,
+  type FlowScript,
+} from './flow_script';
+
+const LEGACY = 0;
+
+const backward = (label: string) => button(label, 4, { isBackwardButton: true });
+const forward = (label: string) => button(label, 0, { isForwardButton: true });
+
+const PAGES: Record<string, FlowPage> = {
+  register: {
+    title: 'Register',
+    components: flowComponents(
+      { uiType: LEGACY, headerStyle: 3, canvasStyle: 1 },
+      {
+        title: text('Register your speaker', HEADER),
+        note: text('Registering keeps your warranty on file.', HEADER),
+        picture: image(SAMPLE.speaker, undefined, { voText: 'Your speaker' }),
+        cancel: backward('Cancel'),
+        next: forward('Next'),
+      },
+    ),
+    on: { cancel: close('cancelled'), next: go('warranty', T.slideLeft) },
+  },
+  warranty: {
+    title: 'Warranty',
+    components: flowComponents(
+      { uiType: LEGACY, headerStyle: 2, canvasStyle: 2 },
+      {
+        title: text('Your warranty', HEADER),
+        body: text('Two years from today, in every room you set up.', HEADER),
+        picture: image(SAMPLE.room),
+        back: backward('Back'),
+        register: forward('Register'),
+      },
+    ),
+    on: { back: go('register', T.slideRight), register: go('registered', T.crossfade) },
+  },
+  registered: {
+    title: 'Registered',
+    components: flowComponents(
+      { uiType: LEGACY, headerStyle: 1, canvasStyle: 3 },
+      {
+        title: text('Registered', HEADER),
+        picture: image(SAMPLE.room),
+        done: forward('Done'),
+      },
+    ),
+    on: { done: close('completed') },
+  },
+};
+
+export const PRODUCT_REGISTRATION: FlowScript = {
+  id: 'product-registration',
+  title: 'Register your speaker',
+  description: 'Legacy sheet: back and forward buttons in the navigation bar.',
+  wizardId: 103,
+  first: 'register',
+  firstTransition: T.slideLeft,
+  pages: PAGES,
+};
