@@ -86,7 +86,9 @@ export class WizardPageLayoutState {
       this.scrollController.removeListener(this.writeFades);
       this.following = false;
     }
-    this.writeFades(this.scrollController.offset);
+    // Reading the offset forces a layout in the middle of a commit; a page without a fading image
+    // (most pages, and every page being disposed) has nothing to write and must not pay for it.
+    if (targets?.image) this.writeFades(this.scrollController.offset);
   }
 
   dispose(): void {
