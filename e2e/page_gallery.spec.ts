@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { GALLERY_PAGES } from '../demo/gallery/pages';
 import { showGalleryPage } from './page_kit';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -33,14 +34,47 @@ test.describe('the page gallery', () => {
     await expect(page.getByRole('status').first()).toContainText('Showing');
   });
 
-  for (const id of ['header-with-title', 'footer-primary-secondary', 'canvas-23']) {
-    test(`page "${id}" has no WCAG A or AA violations that axe finds`, async ({ page }) => {
-      await showGalleryPage(page, id, { insets: { top: 24, bottom: 34 } });
+  // Every sample page, as the gallery shows it: one test per group, each page in a fresh module.
+  const groups = [...new Set(GALLERY_PAGES.map((p) => p.group))];
+  for (const group of groups) {
+    test(`the ${group.toLowerCase()} pages have no WCAG A or AA violations that axe finds`, async ({
+      page,
+    }) => {
+      test.slow();
+      const found: string[] = [];
+      for (const sample of GALLERY_PAGES.filter((p) => p.group === group)) {
+        await showGalleryPage(page, sample.id, { insets: { top: 24, bottom: 34 } });
+        const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+        for (const v of results.violations) {
+          found.push(
+            `${sample.id}: ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' '))}`,
+          );
+        }
+        // The module's own nodes were checked, not only the host page around its frame.
+        const inFrame = results.passes.flatMap((r) => r.nodes).filter((n) => n.target.length > 1);
+        expect(inFrame.length, sample.id).toBeGreaterThan(0);
+      }
+      expect(found).toEqual([]);
+    });
+  }
+
+  // The demo's own views around the module: the host view with its controls and inspector, and
+  // the gallery's chooser.
+  for (const [view, hash] of [
+    ['host view', '#host'],
+    ['gallery view', '#gallery'],
+  ] as const) {
+    test(`the demo's ${view} has no WCAG A or AA violations that axe finds`, async ({ page }) => {
+      await page.setViewportSize({ width: 1400, height: 1000 });
+      await page.goto(`/${hash}`);
+      const module = page.frameLocator('iframe[title="Module"]');
+      await expect(module.locator('body')).toBeAttached();
       const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-      // The module's own nodes were checked, not only the host page around its frame.
-      const inFrame = results.passes.flatMap((r) => r.nodes).filter((n) => n.target.length > 1);
-      expect(inFrame.length).toBeGreaterThan(0);
+      expect(
+        results.violations.map(
+          (v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' '))}`,
+        ),
+      ).toEqual([]);
     });
   }
 });

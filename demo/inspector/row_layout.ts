@@ -4,7 +4,7 @@
  * cheap however many rows there are.
  */
 
-export const ROW_HEIGHT = 22;
+export const ROW_HEIGHT = 24;
 export const DETAIL_LINE_HEIGHT = 16;
 export const DETAIL_MAX_LINES = 30;
 const DETAIL_PADDING = 12;

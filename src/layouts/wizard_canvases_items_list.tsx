@@ -118,7 +118,14 @@ function ItemsList({ views, page, scrollable }: WizardItemsListCanvasProps): Rea
       <ComposerMediaScope media={removeViewPadding(media, ['left', 'right'])}>
         {scrollable ? (
           <div className="wizard-items-list__viewport">
-            <div ref={startScrolled} className="wizard-items-list__scroll" data-scroll-view="">
+            {/* A list of texts has nothing to focus; without a tab stop of its own it could not be
+                scrolled from a keyboard. */}
+            <div
+              ref={startScrolled}
+              className="wizard-items-list__scroll"
+              data-scroll-view=""
+              tabIndex={0}
+            >
               <div className="wizard-items-list__scroll-content">{column}</div>
             </div>
             <div className="wizard-items-list__fade wizard-items-list__fade--top" aria-hidden />

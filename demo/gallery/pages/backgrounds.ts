@@ -29,8 +29,9 @@ export const BACKGROUND_PAGES: readonly GalleryPage[] = [
     'background-brand-colour',
     'Brand colour background',
     'Backgrounds',
-    'The page laid on the theme’s juniper brand colour, with the alternate text colours.',
-    { useAlternateTextColor: true, background: { brandColor: 10 } },
+    'The page laid on the theme’s juniper brand colour, with the alternate text colours ' +
+      '(which the header and the vertical canvases follow).',
+    { useAlternateTextColor: true, canvasStyle: 5, background: { brandColor: 10 } },
     framed('Juniper', { note: text('On the brand colour') }),
   ),
   page(

@@ -22,23 +22,41 @@ export const BUTTON_PAGES: readonly GalleryPage[] = [
     'buttons-text',
     'Text button looks',
     'Buttons',
-    'Every button style as a text button: primary, small, light, with leading image; ' +
-      'secondary, light, with leading image; outline, small outline; and the image style ' +
-      'without media, which shows as a small outline button.',
+    'Every button style for a light page as a text button: primary, small, with leading ' +
+      'image; secondary, with leading image; outline, small outline; and the image style ' +
+      'without media, which shows as a small outline button. The light looks have a dark ' +
+      'page of their own.',
     { headerStyle: 0, canvasStyle: 4 },
     {
       title: text('Button looks', 0),
       primary: inCanvas('Primary', 0),
       primarySmall: inCanvas('Primary small', 1),
-      primaryLight: inCanvas('Primary light', 2),
       primaryLeading: inCanvas('Primary with image', 3, icon),
       secondary: inCanvas('Secondary', 4),
-      secondaryLight: inCanvas('Secondary light', 5),
       secondaryLeading: inCanvas('Secondary with image', 6, icon),
       imageWithoutMedia: inCanvas('Image style, no media', 7),
       outline: inCanvas('Outline', 8),
       outlineSmall: inCanvas('Outline small', 9),
       done: button('Done', 0),
+    },
+  ),
+  page(
+    'buttons-light',
+    'Light button looks',
+    'Buttons',
+    'The primary light and secondary light looks, made for a dark page: here the juniper ' +
+      'brand colour with the alternate text colours.',
+    {
+      headerStyle: 0,
+      canvasStyle: 4,
+      useAlternateTextColor: true,
+      background: { brandColor: 10 },
+    },
+    {
+      title: text('Light looks', 0),
+      primaryLight: inCanvas('Primary light', 2),
+      secondaryLight: inCanvas('Secondary light', 5),
+      done: button('Done', 2),
     },
   ),
   page(
