@@ -34,15 +34,25 @@ test.describe('the page gallery', () => {
     await expect(page.getByRole('status').first()).toContainText('Showing');
   });
 
-  // Every sample page, as the gallery shows it: one test per group, each page in a fresh module.
-  const groups = [...new Set(GALLERY_PAGES.map((p) => p.group))];
-  for (const group of groups) {
-    test(`the ${group.toLowerCase()} pages have no WCAG A or AA violations that axe finds`, async ({
+  // Every sample page, as the gallery shows it, each in a fresh module; a group's pages in
+  // batches of a few, so that no one test runs long.
+  const BATCH = 6;
+  const batches: { name: string; pages: typeof GALLERY_PAGES }[] = [];
+  for (const group of new Set(GALLERY_PAGES.map((p) => p.group))) {
+    const pages = GALLERY_PAGES.filter((p) => p.group === group);
+    for (let i = 0; i < pages.length; i += BATCH) {
+      const part = pages.slice(i, i + BATCH);
+      const name = pages.length > BATCH ? `${group} ${i + 1}–${i + part.length}` : group;
+      batches.push({ name: name.toLowerCase(), pages: part });
+    }
+  }
+  for (const batch of batches) {
+    test(`the ${batch.name} pages have no WCAG A or AA violations that axe finds`, async ({
       page,
     }) => {
       test.slow();
       const found: string[] = [];
-      for (const sample of GALLERY_PAGES.filter((p) => p.group === group)) {
+      for (const sample of batch.pages) {
         await showGalleryPage(page, sample.id, { insets: { top: 24, bottom: 34 } });
         const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
         for (const v of results.violations) {
