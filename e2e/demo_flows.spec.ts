@@ -1,12 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { sampleFlows } from '../demo/flows';
+import { CARD, dragCard } from './layouts_kit';
 import {
-  CARD,
   DIALOG,
   PAN_ENDED,
   TAP_DENIED,
-  dragCard,
   eventAfter,
   events,
   expectClosed,

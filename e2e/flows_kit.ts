@@ -11,8 +11,7 @@ export const SCREEN = {
   padding: { top: 24, right: 0, bottom: 34, left: 0 },
 };
 
-/** The card's body and the dismiss alert, in the module's frame. */
-export const CARD = '.tavoria-card__height';
+/** The dismiss alert, in the module's frame. */
 export const DIALOG = '[data-key="WizardDialog"]';
 
 const STATE = '_TavoriaWizardLayoutState';
@@ -165,18 +164,6 @@ export function pastDismissalGate(page: Page): Promise<void> {
 /** Taps the screen above the card. */
 export function tapOutside(page: Page): Promise<void> {
   return page.mouse.click(SCREEN.width / 2, 60);
-}
-
-/** Presses the card near its top and drags it down by `dy` steps, then lets it go. */
-export async function dragCard(page: Page, frame: Frame, moves: readonly number[]): Promise<void> {
-  const box = await frame.locator(CARD).first().boundingBox();
-  if (!box) throw new Error('the card has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (const dy of moves) await page.mouse.move(x, y + dy, { steps: 8 });
-  await page.mouse.up();
 }
 
 /** Resolves once the flow has ended and its wizard's route has gone; returns how it ended. */
