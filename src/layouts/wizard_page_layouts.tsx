@@ -187,7 +187,7 @@ function scrollPageMedia(
 // Renders when the page's data, its place in the transition or the insets change; not when the
 // other page of a transition does.
 const PageView = memo(function PageView(props: PageViewProps): ReactNode {
-  const { state, page, layout, isWizardPage, resourceStore, media } = props;
+  const { state, page, layout, uiType, isWizardPage, resourceStore, media } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const stripRef = useRef<HTMLDivElement | null>(null);
   // Made on first need and kept: the fading header image's view, measured as the page scrolls.
@@ -198,23 +198,50 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
   const stacked = layout.canvasStyle === NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_DEFAULT_STACKED;
   const scrollPage = isWizardPage && isScrollPageStyle(layout.canvasStyle);
 
-  const areas = pageAreas(page.components.values(), {
-    layout,
-    uiType: props.uiType,
-    resourceStore,
-    fadingHeaderImage: (view) => fadingHeaderImage(view, headerImageKey),
-  });
+  // The body depends on the page and its insets, not on its place in the transition: when a
+  // transition starts or ends (an incoming page promoted), the same element is handed back and
+  // React skips the whole tree of component views instead of rendering every one again.
+  const { areas, insets, body } = useMemo(() => {
+    const areas = pageAreas(page.components.values(), {
+      layout,
+      uiType,
+      resourceStore,
+      fadingHeaderImage: (view) => fadingHeaderImage(view, headerImageKey),
+    });
+    const insets = scrollPage
+      ? scrollPageMedia(media, areas.hasFadingHeaderImage)
+      : { top: 0, bottom: 0, inner: media };
+    const composerPage: ComposerPage = {
+      components: page.components,
+      useAlternateTextColor: layout.useAlternateTextColor === true,
+      media: insets.inner,
+    };
+    const body = (
+      <div
+        className={stacked ? 'wizard-page-body wizard-page-body--stacked' : 'wizard-page-body'}
+        data-arrangement={stacked ? 'stacked' : 'default'}
+      >
+        <div className="wizard-page-body__area wizard-page-body__area--header" data-area="header">
+          {headerWidgetFromStyle(layout.headerStyle, areas.header, composerPage)}
+        </div>
+        <div
+          className="wizard-page-body__area wizard-page-body__area--canvas"
+          data-area="canvas"
+          style={stacked ? { top: liquidUnitsCss(STACKED_CANVAS_OFFSET_UNITS) } : undefined}
+        >
+          <AutofillGroup active={!stacked} hasTextFields={areas.canvasHasTextFields}>
+            {canvasWidgetFromStyle(layout.canvasStyle, areas.canvas, composerPage)}
+          </AutofillGroup>
+        </div>
+        <div className="wizard-page-body__area wizard-page-body__area--footer" data-area="footer">
+          {footerWidgetFromStyle(layout.footerStyle, areas.footer, composerPage)}
+        </div>
+      </div>
+    );
+    return { areas, insets, body };
+  }, [page, layout, uiType, resourceStore, media, scrollPage, stacked]);
   const withStrip = scrollPage && areas.hasFadingHeaderImage;
-  const insets = scrollPage
-    ? scrollPageMedia(media, areas.hasFadingHeaderImage)
-    : { top: 0, bottom: 0, inner: media };
   const topInset = media.padding.top;
-
-  const composerPage: ComposerPage = {
-    components: page.components,
-    useAlternateTextColor: layout.useAlternateTextColor === true,
-    media: insets.inner,
-  };
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -231,29 +258,6 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
         : undefined,
     );
   });
-
-  const body = (
-    <div
-      className={stacked ? 'wizard-page-body wizard-page-body--stacked' : 'wizard-page-body'}
-      data-arrangement={stacked ? 'stacked' : 'default'}
-    >
-      <div className="wizard-page-body__area wizard-page-body__area--header" data-area="header">
-        {headerWidgetFromStyle(layout.headerStyle, areas.header, composerPage)}
-      </div>
-      <div
-        className="wizard-page-body__area wizard-page-body__area--canvas"
-        data-area="canvas"
-        style={stacked ? { top: liquidUnitsCss(STACKED_CANVAS_OFFSET_UNITS) } : undefined}
-      >
-        <AutofillGroup active={!stacked} hasTextFields={areas.canvasHasTextFields}>
-          {canvasWidgetFromStyle(layout.canvasStyle, areas.canvas, composerPage)}
-        </AutofillGroup>
-      </div>
-      <div className="wizard-page-body__area wizard-page-body__area--footer" data-area="footer">
-        {footerWidgetFromStyle(layout.footerStyle, areas.footer, composerPage)}
-      </div>
-    </div>
-  );
 
   const transition: PageTransitionProps = {
     controller: props.controller,
