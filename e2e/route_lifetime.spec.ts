@@ -30,9 +30,11 @@ for (const [openMs, reported] of [
     await waitForReady(page);
     await page.evaluate(() => window.harness.host!.pushRoute('/wizard?id=7'));
     await waitForMessage(page, 'pushed');
-    // From here the wizard's wall clock only moves when the test says so.
+    // From here the wizard's wall clock only moves when the test says so. The pause lies a
+    // little ahead (the clock runs on while the test asks for it), which leaves both cases on
+    // their side of the 1000 ms rule: open 700 and 1400 ms.
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(now + 1));
+    await page.clock.pauseAt(new Date(now + 200));
     await page.clock.runFor(openMs);
     await page.evaluate(() => window.harness.host!.back());
     await page.clock.runFor(400);
