@@ -28,6 +28,8 @@ export function ModuleFrame({ run, store, onHost, width, height }: ModuleFramePr
     const boot = performance.now();
     const host = new HostChannels(transport, () => performance.now() - boot);
     host.initializationData = run.preset.data();
+    // The demo host offers the services a phone host does; the inspector shows each call.
+    host.serveSystemServices();
     const detach = store.attach(host.transport, `Module start #${run.n}: ${run.preset.label}`);
     onHost(host);
     // Host file paths (the sample flows' pictures) resolve to the files the demo serves.

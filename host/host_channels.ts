@@ -9,6 +9,16 @@ export const NAVIGATION_CHANNEL = 'system/navigation';
 
 export type RouteKind = 'wizard' | 'helpsheet';
 
+/** The services the module asks of its host, each on its own system channel. */
+export const SYSTEM_SERVICES = {
+  statusBar: 'system/statusbar',
+  tapFeedback: 'system/feedback',
+  share: 'system/share',
+  textInput: 'system/textinput',
+} as const;
+
+export type SystemService = keyof typeof SYSTEM_SERVICES;
+
 export function routeChannelName(kind: RouteKind, id: number | string): string {
   return `${CHANNEL_PREFIX}${kind === 'wizard' ? 'wizards' : 'helpsheets'}/${id}/method`;
 }
@@ -78,6 +88,21 @@ export class HostChannels {
         return this.openUrlReply;
       default:
         return null;
+    }
+  }
+
+  /**
+   * Answers the module's service calls (status-bar style, tap feedback, share, auto-fill) as a
+   * host that offers them does, with null, after handing each to `handler` when given. Without
+   * this a service channel has no handler and the module hears `nohandler`, as from a host that
+   * offers none.
+   */
+  serveSystemServices(handler?: (service: SystemService, call: MethodCall) => void): void {
+    for (const [service, channel] of Object.entries(SYSTEM_SERVICES) as [SystemService, string][]) {
+      this.messenger.setCallHandler(channel, (call) => {
+        handler?.(service, call);
+        return null;
+      });
     }
   }
 

@@ -40,6 +40,7 @@ export function GalleryFrame({ page, screen, uiType, store, onOutcome }: Gallery
     const transport = connectToModule(iframe, location.origin);
     const boot = performance.now();
     const host = new HostChannels(transport, () => performance.now() - boot);
+    host.serveSystemServices();
     const detach = store.attach(host.transport, `Gallery: ${page.title}`);
     let live = true;
     const show = async () => {
