@@ -8,7 +8,7 @@
 import type { Animation } from '../platform/animation/animation';
 import type { Curve } from '../platform/animation/curve';
 import type { WillPopCallback } from '../platform/navigator/route';
-import type { HelpSheetTransitionRoute } from './helpsheet_transition_state';
+import type { HelpSheetTransitionRoute } from './helpsheet/helpsheet_transition_state';
 
 export interface LayoutRouteView extends HelpSheetTransitionRoute {
   readonly animation: Animation<number>;

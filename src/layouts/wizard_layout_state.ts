@@ -19,7 +19,7 @@ import { Log } from '../utils/logger';
 import { pageTransitionVOText } from '../pages/page_transition_vo_text';
 import type { WizardPageQueryData, WizardQueryData } from '../pages/wizard_query_data';
 import type { WizardHeroLayout } from '../widgets/wizard_heroes';
-import { hasBackground } from './wizard_page_layout_rules';
+import { hasBackground } from './page/wizard_page_layout_rules';
 
 const TAG = 'wizard_layout';
 

@@ -33,10 +33,10 @@ import {
   heroesGoBelowPage,
   routeIsNamed,
 } from './wizard_layout_state';
-import { tavoriaCardKind } from './wizard_layouts_card';
-import { tavoriaFullScreenKind } from './wizard_layouts_full_screen';
-import { legacyKind } from './wizard_layouts_legacy';
-import { WizardPageLayout } from './wizard_page_layouts';
+import { tavoriaCardKind } from './kinds/wizard_layouts_card';
+import { tavoriaFullScreenKind } from './kinds/wizard_layouts_full_screen';
+import { legacyKind } from './kinds/wizard_layouts_legacy';
+import { WizardPageLayout } from './page/wizard_page_layouts';
 import './wizard_layouts.css';
 
 const TAG = 'wizard_layout';

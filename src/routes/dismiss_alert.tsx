@@ -7,7 +7,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import type { DismissAlertRequest } from '../layouts/card_dismissal';
+import type { DismissAlertRequest } from '../layouts/card/card_dismissal';
 import type { DismissAlertComponent } from '../models/wizard_components';
 import type { Navigator } from '../platform/navigator/navigator';
 import { ModalRoute } from '../platform/navigator/modal_route';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, unmountAll } from '../layouts/composer_page_for_tests';
+import { render, unmountAll } from '../layouts/composers/composer_page_for_tests';
 import { UniformRow, UniformRowsColumn } from './uniform_rows_column';
 
 afterEach(() => {

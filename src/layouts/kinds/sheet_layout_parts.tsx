@@ -1,0 +1,54 @@
+/** Pieces the full-screen card and the legacy sheet build alike. */
+
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { Controller } from '../../control';
+import type { WizardQueryData } from '../../pages/wizard_query_data';
+import { layoutRouteView, type LayoutRouteView } from '../layout_route_view';
+import { SheetLayoutGuard } from './sheet_layout_guard';
+import type { LayoutKindContext } from './wizard_layouts_card';
+
+/** The route the frame passes, else the one the state registered on (after its first commit). */
+export function useLayoutRoute(context: LayoutKindContext): LayoutRouteView | undefined {
+  const [, renew] = useState(0);
+  const { state } = context;
+  const route = layoutRouteView(context.route ?? state.route);
+  useEffect(() => {
+    if (route === undefined && layoutRouteView(state.route) !== undefined) renew((n) => n + 1);
+  }, [route, state]);
+  return route;
+}
+
+/** The guard of one layout state, wired to the gate's element and the route's back guards. */
+export function useSheetGuard(
+  context: LayoutKindContext,
+  data: WizardQueryData,
+  route: LayoutRouteView | undefined,
+  gateRef: RefObject<HTMLElement | null>,
+): SheetLayoutGuard {
+  const { state } = context;
+  const [guard] = useState(
+    () =>
+      new SheetLayoutGuard({
+        closingFromHost: () => state.closingFromHost,
+        navigator: () => Controller.navigatorKey.current ?? undefined,
+      }),
+  );
+  useLayoutEffect(() => guard.update(data));
+  useLayoutEffect(() => {
+    const stopGate = guard.touchGate.attach(gateRef.current!);
+    const stopGuard = route?.addScopedWillPopCallback(guard.backGuard);
+    return () => {
+      stopGate();
+      stopGuard?.();
+    };
+  }, [guard, route, gateRef]);
+  return guard;
+}
+
+/** A tap beside a field takes the keyboard focus away from the content below. */
+export function removeFocusOnTap(root: HTMLElement | null, target: EventTarget | null): void {
+  if (root === null) return;
+  if (target instanceof Element && target.closest('input, textarea, select') !== null) return;
+  const active = root.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && root.contains(active)) active.blur();
+}
