@@ -1,4 +1,5 @@
-import { assetUrl, hostFileUrl, isAbsoluteFilePath } from '../platform/files';
+import { hostFileUrl, isAbsoluteFilePath } from '../platform/files';
+import { packagedImageSources } from './packaged_images';
 
 /** An image of the module: a packaged asset under "images/", or a file of the host. */
 export type ImageSource =
@@ -16,7 +17,7 @@ export function imageSourceOf(name: string): ImageSource {
 
 /** Where an image is loaded from; a name that would leave its folder has no URL. */
 export type ResolvedImage =
-  | { readonly url: string; readonly error?: undefined }
+  | { readonly url: string; readonly srcSet?: string | undefined; readonly error?: undefined }
   | { readonly url: undefined; readonly error: unknown };
 
 /**
@@ -25,7 +26,9 @@ export type ResolvedImage =
  */
 export function resolveImage(source: ImageSource): ResolvedImage {
   try {
-    return { url: source.kind === 'file' ? hostFileUrl(source.path) : assetUrl(source.name) };
+    if (source.kind === 'file') return { url: hostFileUrl(source.path) };
+    const { src, srcSet } = packagedImageSources(source.name);
+    return { url: src, srcSet };
   } catch (error) {
     return { url: undefined, error };
   }

@@ -164,7 +164,11 @@ function Picture({ name, label, className, style }: PictureProps) {
     if (resolved.error !== undefined) reportUncaughtError(resolved.error);
   }, [resolved]);
   if (resolved.url === undefined) return null;
-  const at = source.kind === 'file' ? { srcSet: `${resolved.url} 2x` } : { src: resolved.url };
+  // The module's own pictures come at 1×, 2× and 3×; other packaged images have one file.
+  const at =
+    source.kind === 'file'
+      ? { srcSet: `${resolved.url} 2x` }
+      : { src: resolved.url, srcSet: resolved.srcSet };
   return (
     <img
       {...at}
