@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { textStyleVars } from '../theme/css_variables';
+import type { MediaFit } from '../platform/media_fit';
 import { reportUncaughtError } from '../utils/uncaught';
 import { Alignment } from './alignment';
 import { CrossFadeSwitcher } from './cross_fade_switcher';
@@ -7,8 +8,8 @@ import { imageSourceOf, resolveImage } from './image_sources';
 import './accessibility.css';
 import './wizard_images.css';
 
-/** How a picture is scaled into its box (CSS `object-fit` names). */
-export type ImageFit = 'contain' | 'cover' | 'scale-down';
+/** How a picture is scaled into its box (the media fits every picture shares). */
+export type ImageFit = MediaFit;
 
 /** How long a changed image cross-fades. */
 export const IMAGE_CROSS_FADE_MS = 300;

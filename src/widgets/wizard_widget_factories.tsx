@@ -30,11 +30,12 @@ import type { Alignment } from './alignment';
 import { FlareButton, ImageButton } from './buttons';
 import { ButtonType, WizardButton } from './wizard_buttons';
 import { WizardHero } from './wizard_hero_views';
-import { type ImageFit, WizardImage } from './wizard_images';
+import { WizardImage } from './wizard_images';
+import type { MediaFit } from '../platform/media_fit';
 import { WizardText } from './wizard_text';
 
 /** How media is scaled into its box; scale-down (never enlarged) unless an operation is told. */
-export type MediaFit = ImageFit;
+export type { MediaFit };
 
 export const DEFAULT_MEDIA_FIT: MediaFit = 'scale-down';
 

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { objectFitCss, type MediaFit } from '../media_fit';
 import type { VideoPlayer } from './video_player';
 
-/** How the picture is scaled into the view's box (CSS `object-fit`). */
-export type VideoFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+/** How the picture is scaled into the view's box (the media fits every picture shares). */
+export type VideoFit = MediaFit;
 
 export interface VideoPlayerViewProps {
   readonly player: VideoPlayer;
@@ -41,7 +42,7 @@ export function VideoPlayerView({
     video.display = 'block';
     video.width = '100%';
     video.height = '100%';
-    video.objectFit = fit;
+    video.objectFit = objectFitCss(fit);
     video.objectPosition = position;
   }, [player, fit, position]);
 
