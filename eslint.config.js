@@ -25,6 +25,26 @@ export default tseslint.config(
     },
   },
   {
+    // The shared fixture fails a test on any Content-Security-Policy violation; a spec that took
+    // `test` straight from Playwright would run without that check.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures', which checks for policy violations.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.{js,ts}', '**/vite.config.ts', 'playwright.config.ts', 'eslint.config.js'],
     rules: { 'no-restricted-syntax': 'off' },
   },

@@ -1,11 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readBuildSettings } from './src/build_settings';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin';
+
+const settings = readBuildSettings(process.env);
 
 // The module is loaded by a native host from its own files, so every URL in the bundle is relative
 // and nothing is fetched from elsewhere at run time.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(settings, { emitHeaders: true })],
+  define: { __VARNU_BUILD_SETTINGS__: JSON.stringify(settings) },
   build: {
     outDir: 'dist',
     target: 'es2022',

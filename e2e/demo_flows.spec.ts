@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { sampleFlows } from '../demo/flows';
 import { CARD, dragCard } from './layouts_kit';
 import {

@@ -1,9 +1,51 @@
-import type { Frame, Page } from '@playwright/test';
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
 import type { BootOptions } from '../demo/harness';
 import type { FrameRecord } from '../host/recorder';
 import type { LogLine } from '../host/host_channels';
 
 export type { FrameRecord, LogLine };
+export { expect };
+
+/** A `securitypolicyviolation` seen in any frame of the page. */
+export interface PolicyViolation {
+  frameUrl: string;
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * Every browser test imports `test` from here: it fails any test during which a frame of its page
+ * (the module, its host page, a test page) reported a Content-Security-Policy violation, so a
+ * change the policy blocks shows up at once instead of as a missing picture on a phone.
+ */
+export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeBinding(
+        '__reportPolicyViolation',
+        ({ frame }, v: Omit<PolicyViolation, 'frameUrl'>) => {
+          violations.push({ frameUrl: frame.url(), ...v });
+        },
+      );
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as Record<string, (v: unknown) => void>)
+            .__reportPolicyViolation;
+          report?.({
+            directive: e.effectiveDirective,
+            blocked: e.blockedURI,
+            source: `${e.sourceFile}:${e.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Opens the test host page and boots the built module in its iframe. */
 export async function bootModule(page: Page, options: BootOptions = {}): Promise<Frame> {

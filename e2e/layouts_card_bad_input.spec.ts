@@ -1,7 +1,8 @@
 // The card layout when things arrive at awkward moments: a page update while the dismiss alert
 // is open or while the card is being dragged, a tap or a back gesture during a transition. The
 // module must stay consistent: every dismissal that started ends once, none is reported twice.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { text, type ComponentMap } from '../demo/gallery/pages/components';
 import {
   CARD,

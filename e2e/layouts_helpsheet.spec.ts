@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { boxOf, layoutPage, logAfter, mark, pauseClock, showLayout, type Box } from './layouts_kit';
 
 const HELP_SHEET = '/helpsheet?id=5&url=https%3A%2F%2Fhelp.example%2F';

@@ -1,6 +1,6 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, callLines } from './fixtures';
+import { type Frame, type Page } from '@playwright/test';
 import { button, text } from '../demo/gallery/pages/components';
-import { callLines } from './fixtures';
 import { boxOf, dismissals, layoutPage, showLayout, WIZARD_CHANNEL } from './layouts_kit';
 
 const FULL_SCREEN = '[data-wizard-full-screen-card]';

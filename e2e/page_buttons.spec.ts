@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Locator, type Page } from '@playwright/test';
 import { nextUiEvent, pressedSources, showGalleryPage } from './page_kit';
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { GALLERY_PAGES } from '../demo/gallery/pages';
 import { showGalleryPage } from './page_kit';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Frame, type Locator } from '@playwright/test';
-import { logs } from './fixtures';
+import { expect, test, logs } from './fixtures';
+import { type Frame, type Locator } from '@playwright/test';
 import { pressedSources, showGalleryPage, themeLength } from './page_kit';
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { nextUiEvent, showGalleryPage, update } from './page_kit';
 
 async function pauseClock(page: Page): Promise<void> {

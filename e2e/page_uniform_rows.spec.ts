@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Two uniform rows of natural heights 50 and 80 and an unmarked divider of 1 between and after.
 const ROWS = [

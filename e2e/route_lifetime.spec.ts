@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { bootModule, logs, waitForReady } from './fixtures';
+import { expect, test, bootModule, logs, waitForReady } from './fixtures';
+import { type Page } from '@playwright/test';
 
 const waitForMessage = (page: Page, message: string) =>
   page.evaluate(

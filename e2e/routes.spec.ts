@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { bootModule, waitForReady } from './fixtures';
+import { expect, test, bootModule, waitForReady } from './fixtures';
+import { type Page } from '@playwright/test';
 
 /** Lifecycle calls after start-up, as "channel message" lines. */
 async function lifecycle(page: Page): Promise<string[]> {

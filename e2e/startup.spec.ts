@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { bootModule, callLines, logs, waitForLog, waitForReady } from './fixtures';
+import { expect, test, bootModule, callLines, logs, waitForLog, waitForReady } from './fixtures';
 
 test.describe('given a host that answers with an empty initialization map', () => {
   test('the module starts on its defaults and says so', async ({ page }) => {

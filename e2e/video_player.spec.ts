@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import type { PlayerState, RangeJson } from '../demo/video_test';
 
 // One frame of the 30 fps test clips, rounded up.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { bootModule, records, waitForReady } from './fixtures';
+import { expect, test, bootModule, records, waitForReady } from './fixtures';
+import { type Page } from '@playwright/test';
 
 const ID = 21;
 const CHANNEL = `varnu/wizards/${ID}/method`;

@@ -1,7 +1,7 @@
 // A small static server for the demo and the browser tests: `/module/` is the built module,
 // everything else the built demo and test pages. Loopback only.
 import http from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +28,15 @@ const types = {
   '.flr': 'application/octet-stream',
   '.woff2': 'font/woff2',
 };
+
+// The response headers a web deployment of the module must send (the build writes them), so the
+// browser tests run the module under them too.
+function moduleHeaders(file) {
+  const headersFile = path.join(mounts[0].dir, 'security-headers.json');
+  if (!file.startsWith(mounts[0].dir + path.sep) || !file.endsWith('.html')) return {};
+  if (!existsSync(headersFile)) return {};
+  return JSON.parse(readFileSync(headersFile, 'utf8'));
+}
 
 function resolveFile(urlPath) {
   for (const { prefix, dir } of mounts) {
@@ -77,6 +86,7 @@ export function serve({ port = 4173, host = '127.0.0.1' } = {}) {
       'content-length': size,
       'accept-ranges': 'bytes',
       'cache-control': 'no-store',
+      ...moduleHeaders(file),
     });
     createReadStream(file).pipe(res);
   });

@@ -46,7 +46,34 @@ describe('resolveHostOrigin', () => {
     ['https://module.example/?hostOrigin=https://host.example/page', undefined],
   ])('%s → %j', (url, origin) => {
     const { search, origin: own } = new URL(url);
-    expect(resolveHostOrigin({ search, origin: own })).toBe(origin);
+    expect(resolveHostOrigin({ search, origin: own }, ['https://host.example'])).toBe(
+      origin === undefined || origin === own || origin === 'https://host.example'
+        ? origin
+        : undefined,
+    );
+    expect(
+      resolveHostOrigin({ search, origin: own }, [
+        'https://host.example',
+        'https://host.example:8443',
+        'http://127.0.0.1:4317',
+      ]),
+    ).toBe(origin);
+  });
+
+  it.each<[string, readonly string[], string | undefined]>([
+    ['another page naming itself the host', [], undefined],
+    ['a host the build does not list', ['https://other.example'], undefined],
+    [
+      'a host the build lists',
+      ['https://other.example', 'https://host.example'],
+      'https://host.example',
+    ],
+  ])('accepts only listed hosts besides its own origin: %s', (_name, accepted, origin) => {
+    const search = '?hostOrigin=https://host.example';
+    expect(resolveHostOrigin({ search, origin: 'https://module.example' }, accepted)).toBe(origin);
+    expect(resolveHostOrigin({ search: '', origin: 'https://module.example' }, accepted)).toBe(
+      'https://module.example',
+    );
   });
 
   it('has no origin to fall back on for a page opened from a file', () => {
@@ -73,9 +100,9 @@ describe('selectTransport', () => {
   });
 
   it('aims window frames at the origin named in the page URL, else at its own', () => {
-    const named = selectTransport(
-      modulePage({ framed: true, url: 'https://module.example/?hostOrigin=https://host.example' }),
-    );
+    const page = { framed: true, url: 'https://module.example/?hostOrigin=https://host.example' };
+    const named = selectTransport(modulePage(page), ['https://host.example']);
+    expect(selectTransport(modulePage(page), [])).toBeUndefined();
     const own = selectTransport(modulePage({ framed: true }));
     expect(named).toBeInstanceOf(WindowMessageTransport);
     expect((named as WindowMessageTransport).peerOrigin).toBe('https://host.example');

@@ -1,0 +1,39 @@
+import type { BuildSettings } from './build_settings';
+
+/**
+ * The module page's Content-Security-Policy. Everything it runs, shows and reads ships in the
+ * bundle, so the policy starts from nothing and names the bundle ("'self'"); each build setting
+ * that reaches further adds its sources to the directives that need them and nowhere else.
+ *
+ * To widen it for a new need, add the source to one directive below with the reason beside it.
+ */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const hostFiles = settings.hostFilesOrigins;
+  const help = settings.helpOrigins;
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    'img-src': ["'self'", ...hostFiles],
+    'media-src': ["'self'", ...hostFiles],
+    'font-src': ["'self'"],
+    // Packaged and host animation files are read with fetch; help content may be too.
+    'connect-src': ["'self'", ...hostFiles, ...help],
+    'frame-src': help.length > 0 ? help : ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * The part of the policy a page cannot set for itself (a `<meta>` policy ignores it): which pages
+ * may frame the module. A web deployment sends it as a `Content-Security-Policy` response header
+ * on `index.html`.
+ */
+export function frameAncestorsPolicy(settings: BuildSettings): string {
+  return ['frame-ancestors', "'self'", ...settings.hostOrigins].join(' ');
+}
