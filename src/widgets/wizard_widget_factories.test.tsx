@@ -7,6 +7,7 @@ import {
   type ButtonComponent,
   type ImageComponent,
   type TextComponent,
+  type VideoComponent,
   type WizardComponent,
   createComponent,
 } from '../models/wizard_components';
@@ -16,6 +17,8 @@ import { FlareButton, ImageButton } from './buttons';
 import { WizardHero } from './wizard_hero_views';
 import { WizardImage } from './wizard_images';
 import { WizardText } from './wizard_text';
+import { WizardVideo } from './wizard_videos';
+import { Alignment } from './alignment';
 import { DefaultComponentWidgetFactory as Factory, buttonTypeOf } from './wizard_widget_factories';
 import { mount, unmountAll } from './views_for_tests';
 
@@ -200,6 +203,47 @@ describe('DefaultComponentWidgetFactory', () => {
     });
   });
 
+  describe('video', () => {
+    const none = { getResourceForAsset: () => undefined };
+
+    it('gives the view the asset, fallback, fit, alignment and store, keyed and hero-wrapped', () => {
+      const plain = Factory.video(
+        make<VideoComponent>('clip', { type: 8, asset: 'v.mp4', fallbackImage: 'still.png' }),
+        Alignment.bottomCenter,
+        'cover',
+        none,
+      );
+      expect(plain.type).toBe(WizardVideo);
+      expect(plain.key).toBe('clip');
+      expect(plain.props).toMatchObject({
+        asset: 'v.mp4',
+        fallbackImage: 'still.png',
+        fit: 'cover',
+        alignment: Alignment.bottomCenter,
+        resourceProvider: none,
+      });
+      const hero = Factory.video(
+        make<VideoComponent>('clip', { type: 8, asset: 'v.mp4', hero: true }),
+        undefined,
+        'contain',
+        none,
+      );
+      expect(hero.type).toBe(WizardHero);
+      expect(hero.key).toBe('clip');
+    });
+
+    it('reports a tap as the pressed event of the video, without suffix', () => {
+      const view = Factory.video(
+        make<VideoComponent>('clip', { type: 8, asset: '' }),
+        undefined,
+        'contain',
+        none,
+      );
+      (view.props as { onPressed: () => void }).onPressed();
+      expect(controller.uiEvents.map((e) => e.event)).toEqual([{ source: 'clip', type: 3 }]);
+    });
+  });
+
   it('gives no view for the kinds whose views come later', () => {
     const animation = make<AnimationComponent>('a', {
       type: 10,
@@ -210,11 +254,6 @@ describe('DefaultComponentWidgetFactory', () => {
     expect(Factory.animation(animation)).toBeNull();
     expect(Factory.textField(make('f', { type: 5 }))).toBeNull();
     expect(Factory.picker(make('p', { type: 6, pickerType: 0, items: [] }))).toBeNull();
-    expect(
-      Factory.video(make('v', { type: 8, asset: 'v.mp4' }), undefined, 'contain', {
-        getResourceForAsset: () => undefined,
-      }),
-    ).toBeNull();
     expect(
       Factory.listItem(make('l', { type: 11, text: 'x' }), {
         getResourceForAsset: () => undefined,

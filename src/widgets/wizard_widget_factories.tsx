@@ -5,7 +5,7 @@
  * component identifier (so that a component keeping its identifier across updates keeps its
  * view state), and passes the view through `wrapInHero`.
  *
- * The kinds whose views are not built yet (text field, pickers, video, carousel, Flare and Rive
+ * The kinds whose views are not built yet (text field, pickers, carousel, Flare and Rive
  * animations, list items) give no view: the page layout leaves such components out rather than
  * show something that stands in for them.
  */
@@ -33,6 +33,7 @@ import { WizardHero } from './wizard_hero_views';
 import { WizardImage } from './wizard_images';
 import type { MediaFit } from '../platform/media_fit';
 import { WizardText } from './wizard_text';
+import { WizardVideo } from './wizard_videos';
 
 /** How media is scaled into its box; scale-down (never enlarged) unless an operation is told. */
 export type { MediaFit };
@@ -214,14 +215,37 @@ export const DefaultComponentWidgetFactory = Object.freeze({
     return null;
   },
 
-  /** No view until the video view lands. */
+  /**
+   * Playing, looping, the sequence name and the play range do not pass through the view: the
+   * page controller applies them to the page's video resource.
+   */
   video(
-    _component: VideoComponent,
-    _alignment: Alignment | undefined,
-    _fit: MediaFit,
-    _resourceProvider: WizardResourceProvider,
-  ): ReactElement | null {
-    return null;
+    component: VideoComponent,
+    alignment: Alignment | undefined,
+    fit: MediaFit,
+    resourceProvider: WizardResourceProvider,
+  ): ReactElement {
+    const overlayAnimation =
+      component.animation === undefined
+        ? null
+        : DefaultComponentWidgetFactory.animation(
+            component.animation,
+            DEFAULT_MEDIA_FIT,
+            resourceProvider,
+          );
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardVideo
+        key={component.source}
+        asset={component.asset}
+        fallbackImage={component.fallbackImage}
+        fit={fit}
+        alignment={alignment}
+        resourceProvider={resourceProvider}
+        onPressed={() => component.onPressed({ idOverride: '', suffix: '' })}
+        overlayAnimation={overlayAnimation}
+      />,
+      component,
+    );
   },
 
   /** No view until the carousel lands. */

@@ -4,7 +4,7 @@
 export type ComponentMap = Record<string, unknown>;
 
 export type GalleryGroup =
-  'Headers' | 'Canvases' | 'Footers' | 'Buttons' | 'Backgrounds' | 'Behaviour';
+  'Headers' | 'Canvases' | 'Footers' | 'Buttons' | 'Backgrounds' | 'Behaviour' | 'Media';
 
 export interface GalleryPage {
   readonly id: string;
@@ -56,6 +56,13 @@ export const button = (text: string, buttonStyle = 0, extra: ComponentMap = {}) 
   containerArea: FOOTER,
   text,
   buttonStyle,
+  ...extra,
+});
+
+export const video = (asset: string, containerArea = CANVAS, extra: ComponentMap = {}) => ({
+  type: 8,
+  containerArea,
+  asset,
   ...extra,
 });
 

@@ -6,6 +6,7 @@ import { CANVAS_PAGES } from './canvases';
 import type { GalleryPage } from './components';
 import { FOOTER_PAGES } from './footers';
 import { HEADER_PAGES } from './headers';
+import { MEDIA_PAGES } from './media';
 
 export type { ComponentMap, GalleryGroup, GalleryPage } from './components';
 
@@ -16,6 +17,7 @@ export const GALLERY_PAGES: readonly GalleryPage[] = [
   ...BUTTON_PAGES,
   ...BACKGROUND_PAGES,
   ...BEHAVIOUR_PAGES,
+  ...MEDIA_PAGES,
 ];
 
 export function galleryPage(id: string): GalleryPage {
