@@ -1,7 +1,7 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { galleryPage, type ComponentMap } from '../demo/gallery/pages';
-import { logs } from './fixtures';
+import { expect, logs, test } from './fixtures';
 import { nextUiEvent, showGalleryPage, uiEvents, update } from './page_kit';
 
 const VIDEO_SEQUENCE_COMPLETED = 13;

@@ -15,7 +15,8 @@ import { VideoPlayerView } from '../platform/video_player/VideoPlayerView';
 import { Log } from '../utils/logger';
 import { Alignment } from './alignment';
 import { CrossFadeSwitcher } from './cross_fade_switcher';
-import { type ImageFit, WizardImage } from './wizard_images';
+import { WizardImage } from './wizard_images';
+import type { MediaFit } from '../platform/media_fit';
 import { type VideoContent, WizardVideoState } from './wizard_video_state';
 import './wizard_videos.css';
 
@@ -27,7 +28,7 @@ export interface WizardVideoProps {
   readonly asset: string;
   /** Shown when there is no working player: an absolute host file or a name under "images/". */
   readonly fallbackImage?: string | undefined;
-  readonly fit: ImageFit;
+  readonly fit: MediaFit;
   /** Where old and new content sit during a cross-fade; the centre when not given. */
   readonly alignment?: Alignment | undefined;
   readonly resourceProvider?: WizardResourceProvider | undefined;
@@ -132,7 +133,7 @@ function VideoPicture({
   overlay,
 }: {
   resource: VideoResource;
-  fit: ImageFit;
+  fit: MediaFit;
   overlay: ReactNode;
 }) {
   const player = resource.player;
