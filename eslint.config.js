@@ -45,6 +45,24 @@ export default tseslint.config(
     },
   },
   {
+    // The platform layer knows nothing of wizards, and the controller nothing of views.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*_for_tests.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/models/*', '**/pages/*', '**/layouts/**', '**/widgets/*', '**/routes/*'],
+              message: 'src/platform/ imports nothing of the wizard.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.{js,ts}', '**/vite.config.ts', 'playwright.config.ts', 'eslint.config.js'],
     rules: { 'no-restricted-syntax': 'off' },
   },

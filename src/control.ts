@@ -18,6 +18,7 @@ import { applyVarnuTextStyles, getDefaultVarnuTextStyles } from './theme/textsty
 import { Log, LogLevel, textOf } from './utils/logger';
 import { reportUncaughtError } from './utils/uncaught';
 import { generateRoute } from './routes/route_factory';
+import { NO_ROUTE_PAGES, type RoutePages } from './routes/route_pages';
 
 /** What the root view offers the controller. */
 export interface AppState {
@@ -192,8 +193,11 @@ export class Controller {
     return reply === null || reply === undefined || reply === true;
   }
 
+  /** What routes show; the view layer sets it before the first route is built. */
+  static routePages: RoutePages = NO_ROUTE_PAGES;
+
   static onGenerateRoute(settings: RouteSettings): Route | null {
-    return generateRoute(settings);
+    return generateRoute(settings, Controller.routePages);
   }
 
   /** Back to the state of a fresh load (tests). */

@@ -14,6 +14,8 @@ import { NavigatorView } from './platform/navigator/NavigatorView';
 import type { Route } from './platform/navigator/route';
 import { scheduler } from './platform/scheduler';
 import { themeCssVariables } from './theme/css_variables';
+import { ROUTE_PAGE_VIEWS } from './routes/route_page_views';
+import { HostServicesProvider, type HostServices } from './widgets/host_services';
 
 /** The root view's state: `refresh` rebuilds the root view so it re-reads the theme. */
 export class VarnuControllerAppState implements AppState {
@@ -22,6 +24,7 @@ export class VarnuControllerAppState implements AppState {
   readonly navigator: Navigator;
 
   constructor() {
+    Controller.routePages = ROUTE_PAGE_VIEWS;
     this.navigator = new Navigator({
       initialRoute: Controller.initialRoute,
       onGenerateRoute: (settings) => Controller.onGenerateRoute(settings),
@@ -57,6 +60,8 @@ function renderRoute(route: Route): ReactNode {
   return <ErrorBoundary>{hasPage(route) ? route.buildPage() : null}</ErrorBoundary>;
 }
 
+const CONTROL_CHANNEL_SERVICES: HostServices = { openUrl: (url) => Controller.openUrl(url) };
+
 export function VarnuControllerApp(): ReactNode {
   const [state] = useState(() => new VarnuControllerAppState());
   useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -84,7 +89,9 @@ export function VarnuControllerApp(): ReactNode {
   const style = themed ? (themeCssVariables() as CSSProperties) : undefined;
   return (
     <div ref={rootRef} className="varnu-app" data-themed={themed ? '' : undefined} style={style}>
-      <NavigatorView navigator={state.navigator} renderRoute={renderRoute} />
+      <HostServicesProvider services={CONTROL_CHANNEL_SERVICES}>
+        <NavigatorView navigator={state.navigator} renderRoute={renderRoute} />
+      </HostServicesProvider>
     </div>
   );
 }

@@ -7,6 +7,7 @@
 
 import type { Animation } from '../platform/animation/animation';
 import type { Curve } from '../platform/animation/curve';
+import type { Navigator } from '../platform/navigator/navigator';
 import type { WillPopCallback } from '../platform/navigator/route';
 import type { HelpSheetTransitionRoute } from './helpsheet/helpsheet_transition_state';
 
@@ -26,4 +27,10 @@ export function layoutRouteView(route: unknown): LayoutRouteView | undefined {
     typeof r.addScopedWillPopCallback === 'function'
     ? (route as LayoutRouteView)
     : undefined;
+}
+
+/** The navigator that holds `route`: the one its back gesture and alerts go through. */
+export function routeNavigator(route: unknown): Navigator | undefined {
+  if (typeof route !== 'object' || route === null) return undefined;
+  return (route as { navigator?: Navigator | null }).navigator ?? undefined;
 }

@@ -19,6 +19,7 @@ import { screenMetrics, type EdgeInsets } from '../platform/screen_metrics';
 import type { WizardRoute } from '../routes/wizard_routes';
 import { connectHost } from '../test_support/wire';
 import { Log, LogLevel } from '../utils/logger';
+import { ROUTE_PAGE_VIEWS } from '../routes/route_page_views';
 
 export const WIZARD_ID = 4;
 
@@ -64,6 +65,7 @@ export async function mountWizard(clock: FakeScheduler): Promise<MountedWizard> 
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   await loadWizardLayouts();
   Controller.resetForTest();
+  Controller.routePages = ROUTE_PAGE_VIEWS;
   Log.logLevel = LogLevel.debug;
   setAssetBaseUrl('https://module.test/bundle/');
   const { host } = connectHost();

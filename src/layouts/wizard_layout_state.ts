@@ -75,21 +75,12 @@ export function resetRouteNameCounterForTest(): void {
 }
 
 function pageHasBackground(page: WizardPageQueryData | undefined): boolean {
-  if (page === undefined) return false;
-  try {
-    return hasBackground(page.layoutComponent);
-  } catch {
-    return false;
-  }
+  const layout = page?.layoutComponentIfAny;
+  return layout !== undefined && hasBackground(layout);
 }
 
 function pageDisablesVO(page: WizardPageQueryData | undefined): boolean {
-  if (page === undefined) return false;
-  try {
-    return page.layoutComponent.extraProperties?.disableVO === true;
-  } catch {
-    return false;
-  }
+  return page?.layoutComponentIfAny?.extraProperties?.disableVO === true;
 }
 
 /**

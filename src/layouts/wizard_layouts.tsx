@@ -77,12 +77,8 @@ function FramePage({
   page: WizardPageQueryData;
   resourceStore: WizardResourceProvider;
 }): ReactNode {
-  let label = '';
-  try {
-    label = page.layoutComponent.pageVOText;
-  } catch {
-    // A page without a layout shows nothing; the page layout says so itself.
-  }
+  // A page without a layout shows nothing; the page layout says so itself.
+  const label = page.layoutComponentIfAny?.pageVOText ?? '';
   // A page text makes the page one labelled node; without one its parts stay separate.
   return (
     <div

@@ -12,6 +12,7 @@ import { connectHost } from '../test_support/wire';
 import { Log, LogLevel } from '../utils/logger';
 import { loadWizardLayouts } from './wizard_page';
 import { crossfade, numberedPage, updateArgs } from './wizard_page_kit_for_tests';
+import { ROUTE_PAGE_VIEWS } from '../routes/route_page_views';
 
 const env = installFakeScheduler(10);
 
@@ -31,6 +32,7 @@ const renderRoute = (route: Route): ReactNode =>
 
 beforeEach(() => {
   Controller.resetForTest();
+  Controller.routePages = ROUTE_PAGE_VIEWS;
   Log.logLevel = LogLevel.debug;
   ({ host } = connectHost());
   navigator = new Navigator({

@@ -14,6 +14,7 @@ import type { WizardRoute } from '../routes/wizard_routes';
 import { connectHost, flush } from '../test_support/wire';
 import type { WizardHeroController } from '../widgets/wizard_heroes';
 import { WizardPageState } from './wizard_page_state';
+import { ROUTE_PAGE_VIEWS } from '../routes/route_page_views';
 
 export const WIZARD_ID = 7;
 const SETTLE_STEP_MS = 10;
@@ -46,6 +47,7 @@ export async function openWizard(
   options: { enter?: boolean; routeQuery?: string } = {},
 ): Promise<WizardKit> {
   Controller.resetForTest();
+  Controller.routePages = ROUTE_PAGE_VIEWS;
   setAssetBaseUrl('https://module.test/bundle/');
   const { host } = connectHost();
   const navigator = new Navigator({

@@ -61,7 +61,6 @@ import {
   type WizardPageRoute,
   type WizardPageSnapshot,
   type WizardPageStateOptions,
-  blurActiveElement,
   createIdleHeroController,
 } from './wizard_page_types';
 
@@ -71,6 +70,7 @@ export type {
   WizardPageSnapshot,
   WizardPageStateOptions,
 } from './wizard_page_types';
+import { blurFocus } from '../platform/focus';
 export { createIdleHeroController, wizardScreenMetrics } from './wizard_page_types';
 
 const TAG = 'wizard_page';
@@ -334,7 +334,7 @@ export class WizardPageState
     controller.duration = transition.duration;
     this.dispatch({ type: 'transitionStarted', page, transition });
     controller.reset();
-    (this.options.removeFocus ?? blurActiveElement)();
+    (this.options.removeFocus ?? blurFocus)();
     this.heroAnimation?.dispose();
     const heroAnimation = new CurvedAnimation(
       controller,

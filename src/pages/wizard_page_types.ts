@@ -46,12 +46,6 @@ export function createIdleHeroController(): WizardHeroController {
   return { flights: new Map(), maybeStartHeroTransition() {}, dispose() {} };
 }
 
-export function blurActiveElement(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The largest text scale a wizard follows: its layouts are measured for at most this much. */
 export const MAX_WIZARD_TEXT_SCALE = 1.3;
 

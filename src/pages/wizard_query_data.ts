@@ -90,6 +90,12 @@ export class WizardPageQueryData {
     return layout;
   }
 
+  /** The layout, or none on a page that has none (the page layout says so itself). */
+  get layoutComponentIfAny(): LayoutComponent | undefined {
+    const layout = this.components.get('layout');
+    return layout instanceof LayoutComponent ? layout : undefined;
+  }
+
   get dismissAlertComponent(): DismissAlertComponent | undefined {
     const alert = this.components.get('dismissAlert');
     return alert instanceof DismissAlertComponent ? alert : undefined;

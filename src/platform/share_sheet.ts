@@ -1,5 +1,20 @@
-import type { ShareRequest } from '../models/wizard_page_controller';
 import { share as shareThroughHost } from './system_channels';
+
+/** A box in screen coordinates, where the sheet points from. */
+export interface ShareAnchor {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShareRequest {
+  readonly title: string | undefined;
+  readonly anchor: ShareAnchor | undefined;
+  readonly content:
+    | { readonly kind: 'link'; readonly uri: string }
+    | { readonly kind: 'text'; readonly text: string };
+}
 
 interface WebShareNavigator {
   share?(data: ShareData): Promise<void>;

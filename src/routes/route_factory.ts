@@ -10,6 +10,7 @@ import {
   textFrom,
 } from './query';
 import { FakeInitialRoute } from './routes';
+import { NO_ROUTE_PAGES, type RoutePages } from './route_pages';
 import { WizardRoute } from './wizard_routes';
 
 class MissingParameterError extends Error {
@@ -29,11 +30,14 @@ function required(query: Map<string, string>, name: string, key: string): string
  * Turns a pushed route name into a route. Names it does not know give none; a known kind with a
  * bad query throws, so the error goes back to whoever pushed it.
  */
-export function generateRoute(settings: RouteSettings): Route | null {
+export function generateRoute(
+  settings: RouteSettings,
+  pages: RoutePages = NO_ROUTE_PAGES,
+): Route | null {
   const name = settings.name;
   Log.i('controller', `generating route: ${name ?? 'null'}`);
   if (name === undefined || name === null) return null;
-  if (name === '/fake-root') return new FakeInitialRoute(settings);
+  if (name === '/fake-root') return new FakeInitialRoute(settings, pages.fakeRoot);
   if (name.startsWith('/wizard')) {
     const query = splitQueryString(textFrom(name, 8));
     const idText = required(query, name, 'id');
@@ -49,6 +53,7 @@ export function generateRoute(settings: RouteSettings): Route | null {
         animationCurve: curveFromString(curveName),
         animationReverseCurve: curveFromString(reverseCurveName),
       },
+      pages.wizard,
     );
   }
   if (name.startsWith('/helpsheet')) {
@@ -67,6 +72,7 @@ export function generateRoute(settings: RouteSettings): Route | null {
         retryOnErrorButtonVO: query.get('retryOnErrorButtonVO') ?? null,
         closeButtonVO: query.get('closeButtonVO') ?? null,
       },
+      pages.helpSheet,
     );
   }
   return null;

@@ -10,6 +10,7 @@ import { Log, LogLevel } from '../utils/logger';
 import type { HelpSheetRoute } from './helpsheet_routes';
 import type { PlatformTransitionRouteMethodHandler } from './route_method_handler';
 import type { WizardRoute } from './wizard_routes';
+import { ROUTE_PAGE_VIEWS } from './route_page_views';
 
 const fake = installFakeScheduler(10);
 let host: HostChannels;
@@ -17,6 +18,7 @@ let navigator: Navigator;
 
 beforeEach(() => {
   Controller.resetForTest();
+  Controller.routePages = ROUTE_PAGE_VIEWS;
   Log.logLevel = LogLevel.info;
   ({ host } = connectHost());
   navigator = new Navigator({

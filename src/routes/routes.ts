@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Controller } from '../control';
 import { NoHandlerError } from '../platform/channels/errors';
 import type { MethodCall } from '../platform/channels/messenger';
@@ -12,6 +12,7 @@ import { CHANNEL_PREFIX } from '../settings';
 import { Log } from '../utils/logger';
 import { reportUncaughtError } from '../utils/uncaught';
 import type { PlatformTransitionRouteMethodHandler } from './route_method_handler';
+import type { RoutePages } from './route_pages';
 
 const TAG = 'PlatformTransitionRouteMixin';
 
@@ -172,7 +173,10 @@ export function PlatformTransitionRouteMixin<TBase extends ModalRouteClass>(Base
 
 /** The invisible bottom route under every wizard and help sheet. */
 export class FakeInitialRoute extends TransitionRoute {
-  constructor(settings: RouteSettings) {
+  constructor(
+    settings: RouteSettings,
+    private readonly page: RoutePages['fakeRoot'],
+  ) {
     super(settings);
   }
 
@@ -182,7 +186,7 @@ export class FakeInitialRoute extends TransitionRoute {
 
   /** An empty box that fills the screen. */
   buildPage(): ReactNode {
-    return createElement('div', { className: 'varnu-fake-root' });
+    return this.page(this);
   }
 
   override didPopNext(nextRoute: Route): void {

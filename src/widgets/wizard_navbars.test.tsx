@@ -3,7 +3,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeScheduler } from '../platform/animation/test_clock';
 import { render, unmountAll } from '../layouts/composers/composer_page_for_tests';
-import { MIN_PRESSED_MS, WizardNavBar } from './wizard_navbars';
+import { MIN_PRESSED_MS } from './press_highlight';
+import { WizardNavBar } from './wizard_navbars';
 
 const env = installFakeScheduler();
 afterEach(unmountAll);

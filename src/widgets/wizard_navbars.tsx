@@ -1,5 +1,5 @@
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { scheduler, type TimerHandle } from '../platform/scheduler';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { PressHighlight } from './press_highlight';
 import { playTapFeedback } from '../platform/system_channels';
 import { textStyleVars } from '../theme/css_variables';
 import './wizard_navbars.css';
@@ -11,47 +11,39 @@ export interface WizardNavBarProps {
   readonly onForward?: (() => void) | undefined;
 }
 
-/** The shortest time a tap shows the pressed look, however quick the finger. */
-export const MIN_PRESSED_MS = 100;
-
 // The size and weight of the button style; the colour is the bar's own.
 const { color: _buttonColor, ...BUTTON_TEXT } = textStyleVars('button');
 
 /**
- * Shows the pressed look while the finger is down and for at least `MIN_PRESSED_MS`, by writing
- * an attribute on the button: a press must not render the bar.
+ * Shows the pressed look while the finger is down and for at least the shortest press, by
+ * writing an attribute on the button: a press must not render the bar.
  */
 function usePressedLook() {
   const ref = useRef<HTMLButtonElement | null>(null);
-  const downAt = useRef<number | undefined>(undefined);
-  const release = useRef<TimerHandle | undefined>(undefined);
-  useEffect(() => () => release.current?.cancel(), []);
+  const [highlight] = useState(() => new PressHighlight());
+  useEffect(() => {
+    highlight.attach();
+    const stop = highlight.subscribe(() =>
+      ref.current?.toggleAttribute('data-pressed', highlight.isHighlighted),
+    );
+    return () => {
+      stop();
+      highlight.detach();
+    };
+  }, [highlight]);
 
-  const pressIn = () => {
-    release.current?.cancel();
-    downAt.current = scheduler.now();
-    ref.current?.setAttribute('data-pressed', '');
-  };
-  const pressOut = () => {
-    const since = downAt.current;
-    if (since === undefined) return;
-    downAt.current = undefined;
-    const left = Math.max(0, MIN_PRESSED_MS - (scheduler.now() - since));
-    release.current = scheduler.timer(left, () => ref.current?.removeAttribute('data-pressed'));
-  };
+  const pressOut = () => highlight.up();
   return {
     ref,
     onPointerDown: (event: PointerEvent) => {
-      if (event.isPrimary) pressIn();
+      if (event.isPrimary) highlight.down();
     },
     onPointerUp: pressOut,
     onPointerCancel: pressOut,
     onPointerLeave: pressOut,
     /** A press without a pointer (keyboard, screen reader) still shows the look briefly. */
     flashIfNoPointer: () => {
-      if (downAt.current !== undefined) return;
-      pressIn();
-      pressOut();
+      if (!highlight.isFingerDown) highlight.flash();
     },
   };
 }

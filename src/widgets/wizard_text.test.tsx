@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from '../control';
 import { captureLogs, errorLine, type LogCapture } from '../models/log_capture_for_tests';
 import { flushMicrotasks } from '../platform/animation/test_clock';
 import { mount, tap, unmountAll } from './views_for_tests';
 import { WizardText, type TextPressedOptions, type WizardTextProps } from './wizard_text';
+import { HostServicesProvider } from './host_services';
 
 let logs: LogCapture;
 let presses: TextPressedOptions[];
+const openUrl = vi.fn<(url: string) => Promise<boolean>>();
 
 beforeEach(() => {
   logs = captureLogs();
   presses = [];
+  openUrl.mockReset();
 });
 afterEach(() => {
   unmountAll();
@@ -21,14 +23,16 @@ afterEach(() => {
 
 function text(props: Partial<WizardTextProps> = {}) {
   const view = mount(
-    <WizardText
-      text="Hello"
-      isSelectable={false}
-      hasMarkdown={false}
-      disableVO={false}
-      onPressed={(o) => void presses.push(o)}
-      {...props}
-    />,
+    <HostServicesProvider services={{ openUrl }}>
+      <WizardText
+        text="Hello"
+        isSelectable={false}
+        hasMarkdown={false}
+        disableVO={false}
+        onPressed={(o) => void presses.push(o)}
+        {...props}
+      />
+    </HostServicesProvider>,
   );
   return view.host.firstElementChild as HTMLElement;
 }
@@ -120,7 +124,7 @@ describe('WizardText', () => {
     });
 
     it('opens other links through the host and logs the ones it cannot open', async () => {
-      const openUrl = vi.spyOn(Controller, 'openUrl').mockResolvedValue(false);
+      openUrl.mockResolvedValue(false);
       const el = text({ hasMarkdown: true, text: '[help](https://example.com/help)' });
       tap(el.querySelector('[role="link"]')!);
       await flushMicrotasks();
@@ -132,7 +136,6 @@ describe('WizardText', () => {
     });
 
     it('gives a refused link nothing to tap', () => {
-      const openUrl = vi.spyOn(Controller, 'openUrl');
       const el = text({
         hasMarkdown: true,
         text: '[x](javascript:alert(1)) <script>alert(1)</script>',

@@ -10,6 +10,8 @@ import {
 } from './wizard_text_links';
 import './accessibility.css';
 import './wizard_text.css';
+import { useHostServices } from './host_services';
+import { blurFocus } from '../platform/focus';
 
 export { WIZARD_LINK_PREFIX, type TextPressedOptions } from './wizard_text_links';
 
@@ -81,12 +83,6 @@ function overrideStyle(props: WizardTextProps): CSSProperties | undefined {
   return style;
 }
 
-/** Drops the keyboard's focus, as a tap on a text outside any field does. */
-function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 /**
  * A text in the style its container sets (size, weight, colour, alignment are inherited), with
  * optional font overrides: plain, selectable with the platform's copy menu, or Markdown whose
@@ -95,6 +91,7 @@ function unfocus(): void {
 export function WizardText(props: WizardTextProps) {
   const { text, isSelectable, hasMarkdown, disableVO, voText, onPressed, textAnimation } = props;
   const usesCustomFont = props.textFontFamily !== undefined;
+  const host = useHostServices();
 
   useEffect(() => {
     // Every build that applies a family, so the host sees which pages rely on its fonts.
@@ -115,7 +112,7 @@ export function WizardText(props: WizardTextProps) {
             data={text}
             styleSheet={MARKDOWN_STYLE}
             verbatimLinkPrefixes={VERBATIM_LINKS}
-            onTapLink={(target) => handleMarkdownLink(target, { onPressed })}
+            onTapLink={(target) => handleMarkdownLink(target, { onPressed, openUrl: host.openUrl })}
           />
         </div>
         {replacement}
@@ -127,7 +124,7 @@ export function WizardText(props: WizardTextProps) {
         <div
           className={isSelectable ? 'varnu-text__body varnu-text--selectable' : 'varnu-text__body'}
           aria-hidden={replaced || undefined}
-          onClick={isSelectable ? unfocus : undefined}
+          onClick={isSelectable ? () => blurFocus() : undefined}
         >
           {text}
         </div>

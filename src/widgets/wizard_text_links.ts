@@ -1,4 +1,3 @@
-import { Controller } from '../control';
 import type { PressedOptions } from '../models/wizard_component_base';
 import { Log } from '../utils/logger';
 
@@ -13,7 +12,7 @@ export type TextPressedOptions = Pick<PressedOptions, 'idOverride' | 'suffix'>;
 export interface MarkdownLinkActions {
   readonly onPressed: (options: TextPressedOptions) => void;
   /** Asks the host to open an address; whether it did. */
-  readonly openUrl?: (url: string) => Promise<boolean>;
+  readonly openUrl: (url: string) => Promise<boolean>;
 }
 
 /**
@@ -27,7 +26,7 @@ export function handleMarkdownLink(target: string | undefined, actions: Markdown
     actions.onPressed({ idOverride: target.slice(WIZARD_LINK_PREFIX.length), suffix: '' });
     return;
   }
-  void openThroughHost(target, actions.openUrl ?? ((url) => Controller.openUrl(url)));
+  void openThroughHost(target, actions.openUrl);
 }
 
 async function openThroughHost(target: string, openUrl: (url: string) => Promise<boolean>) {

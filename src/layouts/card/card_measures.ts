@@ -11,18 +11,13 @@ import { Cubic } from '../../platform/animation/cubic';
 import { Interval } from '../../platform/animation/curve';
 import type { Rect } from '../../platform/animation/lerp';
 import { CurveTween, NumberTween } from '../../platform/animation/tween';
-import type { EdgeInsets } from '../../platform/screen_metrics';
 import { NewWizLayoutStyle } from '../../models/newwiz_defines';
 import type { ExtraProperties } from '../../models/wizard_components';
 import { Dimensions } from '../../theme/dimensions';
+import { cardFrame, type LayoutScreen } from '../screen_measures';
 
 /** The screen as the card sees it: size, safe-area padding and view insets (the keyboard). */
-export interface CardScreen {
-  readonly width: number;
-  readonly height: number;
-  readonly padding: EdgeInsets;
-  readonly viewInsets: EdgeInsets;
-}
+export type CardScreen = LayoutScreen;
 
 /** The theme sizes the card measures depend on. */
 export interface CardDimensions {
@@ -96,33 +91,21 @@ export interface CardMeasureInput {
   readonly dimensions?: CardDimensions;
 }
 
-/** Never closer than this to the top of the screen, even without a status bar. */
-const MIN_TOP_RESERVE = 20;
-/** A view inset at least this high is a keyboard. */
-const KEYBOARD_MIN_INSET = 100;
-
 export function calculateCardInformation(input: CardMeasureInput): CardInfo {
   const { screen, currentLayoutStyle, newLayoutStyle } = input;
   const dimensions = input.dimensions ?? cardDimensions();
-  const { width, height, padding, viewInsets } = screen;
   const current = getCardHeight(currentLayoutStyle, dimensions);
   const incoming =
     newLayoutStyle === undefined ? undefined : getCardHeight(newLayoutStyle, dimensions);
 
-  let cardWidth = width;
-  let sideOverflow = 0;
-  if (width > dimensions.cardMaxWidth) {
-    cardWidth = dimensions.cardMaxWidth;
-    sideOverflow = Math.min((width - dimensions.cardMaxWidth) / 2, dimensions.cardMaxBottomMargin);
-  }
-  const bottomMargin = Math.max(sideOverflow, padding.bottom, viewInsets.bottom);
-  let topReserve = Math.max(MIN_TOP_RESERVE, padding.top);
-  // With the keyboard up the card may come closer to the top: the keyboard's height is no
-  // margin the top has to mirror.
-  if (viewInsets.bottom < KEYBOARD_MIN_INSET) topReserve = Math.max(topReserve, bottomMargin);
+  const { cardWidth, bottomMargin, topReserve } = cardFrame(
+    screen,
+    dimensions.cardMaxWidth,
+    dimensions.cardMaxBottomMargin,
+  );
   // A screen shorter than its reserves (a keyboard on a landscape phone) leaves no room rather
   // than a negative height, which would turn the card inside out.
-  const availableHeight = Math.max(0, height - topReserve - bottomMargin);
+  const availableHeight = Math.max(0, screen.height - topReserve - bottomMargin);
 
   const pageHeight = incoming ?? current;
   const currentCardHeight = Math.min(current, availableHeight);

@@ -5,6 +5,7 @@ import {
   type WizardCardPresentation,
 } from './wizard_card_state';
 import './wizard_cards.css';
+import { blurFocus } from '../../platform/focus';
 
 export interface WizardCardProps extends WizardCardConfig {
   /** The card's content stack. */
@@ -41,7 +42,7 @@ export function WizardCard(props: WizardCardProps): ReactNode {
     state.cardKey.attach(scale);
     const detach = state.attach(slide, {
       restingRect: () => rest.getBoundingClientRect(),
-      removeFocus: () => blurWithin(rest),
+      removeFocus: () => blurFocus(rest),
       write: (presentation) => writeCard(slide, scale, presentation),
     });
     return () => {
@@ -84,10 +85,4 @@ function writeCard(slide: HTMLElement, scale: HTMLElement, p: WizardCardPresenta
   }
   style.visibility = p.hidden ? 'hidden' : '';
   scale.style.transform = p.scale === 1 ? '' : `scale(${p.scale})`;
-}
-
-/** Closes the keyboard of a field inside the card; focus elsewhere is left alone. */
-function blurWithin(container: HTMLElement): void {
-  const active = container.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && container.contains(active)) active.blur();
 }

@@ -12,6 +12,7 @@ import { resetDimensionsForTest } from '../../theme/dimensions';
 import { connectHost, flush } from '../../test_support/wire';
 import { Log, LogLevel } from '../../utils/logger';
 import { HelpSheetTransition } from './helpsheet_transition';
+import { ROUTE_PAGE_VIEWS } from '../../routes/route_page_views';
 
 const fake = installFakeScheduler(10);
 let host: HostChannels;
@@ -24,6 +25,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   Controller.resetForTest();
+  Controller.routePages = ROUTE_PAGE_VIEWS;
   Log.logLevel = LogLevel.info;
   ({ host } = connectHost());
   navigator = new Navigator({

@@ -4,15 +4,11 @@
  * stands above it; a smaller one (a bar of suggestions) only pads the content.
  */
 
-import type { EdgeInsets } from '../../platform/screen_metrics';
 import { Dimensions } from '../../theme/dimensions';
+import { cardFrame, keyboardUp, type LayoutScreen } from '../screen_measures';
 
-export interface LayoutScreen {
-  readonly width: number;
-  readonly height: number;
-  readonly padding: EdgeInsets;
-  readonly viewInsets: EdgeInsets;
-}
+export type { LayoutScreen } from '../screen_measures';
+export { KEYBOARD_MIN_INSET, keyboardUp } from '../screen_measures';
 
 export interface FullScreenDimensions {
   readonly cardMaxWidth: number;
@@ -30,10 +26,6 @@ export function fullScreenDimensions(): FullScreenDimensions {
   };
 }
 
-/** A view inset at least this high is a keyboard. */
-export const KEYBOARD_MIN_INSET = 100;
-const MIN_TOP_RESERVE = 20;
-
 export interface FullScreenCardInfo {
   readonly cardHeight: number;
   readonly cardWidth: number;
@@ -46,22 +38,18 @@ export interface FullScreenCardInfo {
   readonly wide: boolean;
 }
 
-export function keyboardUp(screen: LayoutScreen): boolean {
-  return screen.viewInsets.bottom >= KEYBOARD_MIN_INSET;
-}
-
 /** The full-screen card's measures. */
 export function calculateFullScreenCardInformation(
   screen: LayoutScreen,
   dimensions: FullScreenDimensions = fullScreenDimensions(),
 ): FullScreenCardInfo {
-  const { width: W, height: H, padding: P, viewInsets: V } = screen;
-  const keyboard = keyboardUp(screen);
+  const { width: W, height: H } = screen;
   if (W > dimensions.cardMaxWidth) {
-    const e = Math.min((W - dimensions.cardMaxWidth) / 2, dimensions.cardMaxBottomMargin);
-    const bottomMargin = Math.max(e, P.bottom, V.bottom);
-    let topReserve = Math.max(MIN_TOP_RESERVE, P.top);
-    if (!keyboard) topReserve = Math.max(topReserve, bottomMargin);
+    const { bottomMargin, topReserve } = cardFrame(
+      screen,
+      dimensions.cardMaxWidth,
+      dimensions.cardMaxBottomMargin,
+    );
     // Never negative: a landscape phone with its keyboard up leaves no room rather than less.
     const cardHeight = Math.max(
       0,

@@ -1,11 +1,11 @@
 /** Pieces the full-screen card and the legacy sheet build alike. */
 
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { Controller } from '../../control';
 import type { WizardQueryData } from '../../pages/wizard_query_data';
-import { layoutRouteView, type LayoutRouteView } from '../layout_route_view';
+import { layoutRouteView, routeNavigator, type LayoutRouteView } from '../layout_route_view';
 import { SheetLayoutGuard } from './sheet_layout_guard';
-import type { LayoutKindContext } from './wizard_layouts_card';
+import type { LayoutKindContext } from './layout_kind_context';
+import { blurFocus } from '../../platform/focus';
 
 /** The route the frame passes, else the one the state registered on (after its first commit). */
 export function useLayoutRoute(context: LayoutKindContext): LayoutRouteView | undefined {
@@ -30,7 +30,7 @@ export function useSheetGuard(
     () =>
       new SheetLayoutGuard({
         closingFromHost: () => state.closingFromHost,
-        navigator: () => Controller.navigatorKey.current ?? undefined,
+        navigator: () => routeNavigator(context.route ?? state.route),
       }),
   );
   useLayoutEffect(() => guard.update(data));
@@ -49,6 +49,5 @@ export function useSheetGuard(
 export function removeFocusOnTap(root: HTMLElement | null, target: EventTarget | null): void {
   if (root === null) return;
   if (target instanceof Element && target.closest('input, textarea, select') !== null) return;
-  const active = root.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && root.contains(active)) active.blur();
+  blurFocus(root);
 }

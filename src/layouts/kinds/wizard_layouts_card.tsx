@@ -11,7 +11,6 @@
 
 import { layoutKindBuilder } from './layout_kind_builder';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Controller } from '../../control';
 import { listenTo } from '../../platform/animation/animation';
 import { kAlwaysCompleteAnimation } from '../../platform/animation/constant_animations';
 import { Curves } from '../../platform/animation/curves';
@@ -34,30 +33,20 @@ import {
 } from '../card/card_measures';
 import { HelpSheetTransition } from '../helpsheet/helpsheet_transition';
 import { cardContentMetrics } from '../page/layout_content_media';
-import type { LayoutRouteView } from '../layout_route_view';
+import { routeNavigator, type LayoutRouteView } from '../layout_route_view';
+import type { LayoutKindContext } from './layout_kind_context';
 import { useLayoutRoute } from './sheet_layout_parts';
 import { styleSetterOf } from './status_bar_style_setter';
 import { WizardCard } from '../card/wizard_cards';
-import type { WizardLayoutContext, WizardLayoutKindViews } from '../wizard_layouts';
+import type { WizardLayoutKindViews } from '../wizard_layouts';
 import { TavoriaCardLayoutController } from './wizard_layouts_card_state';
-import type { WizardLayoutState } from '../wizard_layout_state';
+import './layout_kinds.css';
 import './wizard_layouts_card.css';
 
 const TAG = 'wizard_layout';
 
-/** The frame's context, with the route once the frame passes it (else the state's). */
-export type LayoutKindContext = WizardLayoutContext & { readonly route?: unknown };
-
-/** The measures of the last build of each card layout, which its page builders read. */
-const lastCardInfo = new WeakMap<WizardLayoutState<ReactNode>, CardInfo>();
-
 function layoutStyleOf(page: WizardQueryData['currentWizardPage'] | undefined) {
-  if (page === undefined) return undefined;
-  try {
-    return page.layoutComponent.layoutStyle;
-  } catch {
-    return undefined;
-  }
+  return page?.layoutComponentIfAny?.layoutStyle;
 }
 
 /** The card measures for `data` on `metrics`. */
@@ -85,7 +74,7 @@ export function tavoriaCardKind(
   return {
     wizardLayoutBuilder: layoutKindBuilder('_TavoriaWizardLayoutState:builder', TavoriaCardLayout),
     currentWizardPageBuilder: (data, context) => {
-      const info = lastCardInfo.get(context.state) ?? cardInfoFor(data, context.metrics);
+      const info = cardInfoFor(data, context.metrics);
       return sized(
         frame.currentWizardPageBuilder(data, context),
         info.currentCardHeight,
@@ -93,7 +82,7 @@ export function tavoriaCardKind(
       );
     },
     newWizardPageBuilder: (data, context) => {
-      const info = lastCardInfo.get(context.state) ?? cardInfoFor(data, context.metrics);
+      const info = cardInfoFor(data, context.metrics);
       return sized(
         frame.newWizardPageBuilder(data, context),
         info.newCardHeight,
@@ -120,9 +109,9 @@ function TavoriaCardLayout({
       new TavoriaCardLayoutController(data, {
         callbacks: state.dismissal,
         closingFromHost: () => state.closingFromHost,
-        navigator: () => Controller.navigatorKey.current ?? undefined,
+        navigator: () => routeNavigator(context.route ?? state.route),
         showDismissAlert: (request) =>
-          presentDismissAlert(Controller.navigatorKey.current ?? undefined, request),
+          presentDismissAlert(routeNavigator(context.route ?? state.route), request),
       }),
   );
   // The barrier's paint is chosen once, at the first build that has a screen.
@@ -142,7 +131,6 @@ function TavoriaCardLayout({
     >
       <CardBuilder
         controller={controller}
-        state={state}
         data={data}
         metrics={metrics}
         route={route}
@@ -154,14 +142,12 @@ function TavoriaCardLayout({
 
 function CardBuilder({
   controller,
-  state,
   data,
   metrics,
   route,
   overlay,
 }: {
   controller: TavoriaCardLayoutController;
-  state: WizardLayoutState<ReactNode>;
   data: WizardQueryData;
   metrics: ScreenMetrics;
   route: LayoutRouteView | undefined;
@@ -174,7 +160,6 @@ function CardBuilder({
   const bodyRef = useRef<HTMLDivElement | null>(null);
 
   const info = cardInfoFor(data, metrics);
-  lastCardInfo.set(state, info);
   const transitionMs = data.controller.duration;
   const heightAnimation = useMemo(
     () => buildCardHeightAnimation(data.controller, info.currentCardHeight, info.newCardHeight),
@@ -183,27 +168,16 @@ function CardBuilder({
     [data.controller, info.currentCardHeight, info.newCardHeight, transitionMs],
   );
   const current = data.currentWizardPage;
-  let extra: Parameters<typeof isCardRotated>;
-  try {
-    extra = [
-      current.layoutComponent.extraProperties,
-      data.newWizardPage?.layoutComponent.extraProperties,
-    ];
-  } catch {
-    extra = [undefined, undefined];
-  }
-  const rotated = isCardRotated(...extra);
+  const rotated = isCardRotated(
+    current.layoutComponentIfAny?.extraProperties,
+    data.newWizardPage?.layoutComponentIfAny?.extraProperties,
+  );
   Log.d(TAG, '_TavoriaWizardLayoutState:cardBuilder');
 
   const screenReader = metrics.accessibleNavigation;
-  let dismissible = false;
-  let dismissalVOText = '';
-  try {
-    dismissible = current.layoutComponent.dismissible;
-    dismissalVOText = current.layoutComponent.dismissalVOText;
-  } catch {
-    // A page without a layout cannot be dismissed by its handle.
-  }
+  // A page without a layout cannot be dismissed by its handle.
+  const dismissible = current.layoutComponentIfAny?.dismissible ?? false;
+  const dismissalVOText = current.layoutComponentIfAny?.dismissalVOText ?? '';
   const contentMetrics = useMemo(() => cardContentMetrics(metrics), [metrics]);
   const bottomMargin = info.bottomMargin;
   // Where the card stands for a help sheet: a rotated card is lifted to the top of the safe

@@ -17,6 +17,7 @@ import {
 } from '../card/card_dismissal';
 import { ParentGestureDetector } from '../card/parent_gesture_detector';
 import { TouchGate } from './touch_gate';
+import { blurFocus } from '../../platform/focus';
 
 const TAG = 'wizard_layout';
 
@@ -153,9 +154,7 @@ export class TavoriaCardLayoutController implements CardDismissalHost {
   }
 
   removeFocus(): void {
-    const root = this.focusRoot;
-    const active = root?.ownerDocument.activeElement;
-    if (root && active instanceof HTMLElement && root.contains(active)) active.blur();
+    blurFocus(this.focusRoot);
   }
 
   showDismissAlert(request: DismissAlertRequest): Promise<DismissAlertAction | undefined> {

@@ -19,7 +19,8 @@ import { fullScreenContentMetrics } from '../page/layout_content_media';
 import { removeFocusOnTap, useLayoutRoute, useSheetGuard } from './sheet_layout_parts';
 import { styleSetterOf } from './status_bar_style_setter';
 import type { WizardLayoutKindViews } from '../wizard_layouts';
-import type { LayoutKindContext } from './wizard_layouts_card';
+import type { LayoutKindContext } from './layout_kind_context';
+import './layout_kinds.css';
 import './wizard_layouts_sheets.css';
 
 const BLACK = Object.freeze({ background: 'rgb(0, 0, 0)' });

@@ -82,12 +82,7 @@ export interface WizardPageLayoutProps {
 }
 
 function layoutOf(page: WizardPageQueryData | undefined): LayoutComponent | undefined {
-  if (page === undefined) return undefined;
-  try {
-    return page.layoutComponent;
-  } catch {
-    return undefined;
-  }
+  return page?.layoutComponentIfAny;
 }
 
 function describeComponents(page: WizardPageQueryData | undefined): string {

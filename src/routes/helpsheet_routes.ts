@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ModalRoute } from '../platform/navigator/modal_route';
 import type { RouteSettings } from '../platform/navigator/route';
-import { RoutePage } from './route_page';
 import { PlatformTransitionRouteMixin } from './routes';
+import type { RoutePages } from './route_pages';
 
 export interface HelpSheetRouteOptions {
   id: number;
@@ -23,7 +23,11 @@ export class HelpSheetRoute extends PlatformTransitionRouteMixin(ModalRoute<Reac
   readonly retryOnErrorButtonVO: string | null;
   readonly closeButtonVO: string | null;
 
-  constructor(settings: RouteSettings, options: HelpSheetRouteOptions) {
+  constructor(
+    settings: RouteSettings,
+    options: HelpSheetRouteOptions,
+    private readonly page: RoutePages['helpSheet'],
+  ) {
     super(settings);
     this.id = options.id;
     this.url = options.url;
@@ -38,6 +42,6 @@ export class HelpSheetRoute extends PlatformTransitionRouteMixin(ModalRoute<Reac
   }
 
   buildPage(): ReactNode {
-    return <RoutePage route={this} />;
+    return this.page(this);
   }
 }

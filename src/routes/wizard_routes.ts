@@ -5,8 +5,8 @@ import { ModalRoute } from '../platform/navigator/modal_route';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { Log } from '../utils/logger';
 import { HelpSheetRoute } from './helpsheet_routes';
-import { WizardPage } from '../pages/wizard_page';
 import { PlatformTransitionRouteMixin } from './routes';
+import type { RoutePages } from './route_pages';
 
 export interface WizardRouteOptions {
   id: number;
@@ -24,7 +24,11 @@ export class WizardRoute extends PlatformTransitionRouteMixin(ModalRoute<ReactNo
   private reverseCurve: Curve | null;
   helpSheetOnTop = false;
 
-  constructor(settings: RouteSettings, options: WizardRouteOptions) {
+  constructor(
+    settings: RouteSettings,
+    options: WizardRouteOptions,
+    private readonly page: RoutePages['wizard'],
+  ) {
     super(settings);
     this.id = options.id;
     this.routeAnimationDuration = options.routeAnimationDuration;
@@ -46,7 +50,7 @@ export class WizardRoute extends PlatformTransitionRouteMixin(ModalRoute<ReactNo
   }
 
   buildPage(): ReactNode {
-    return <WizardPage route={this} />;
+    return this.page(this);
   }
 
   override didChangeNext(nextRoute: Route | null): void {
