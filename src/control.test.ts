@@ -130,6 +130,19 @@ describe('Controller.init', () => {
     expect(Controller.initialRoute).toBe('/wizard?id=7');
   });
 
+  it('reads a null entry as an absent one, as every host map is read', async () => {
+    await init({
+      ...validData(),
+      textStyles: null,
+      initialRoute: null,
+      crashReporterEnabled: null,
+    });
+    expect(uncaught()).toEqual([]);
+    expect(Controller.initialRoute).toBe('/fake-root');
+    expect(Controller.crashReporterEnabled).toBe(false);
+    expect(Controller.isInitialized).toBe(true);
+  });
+
   it('rebuilds the root view once the data is applied', async () => {
     let refreshed = 0;
     const app = { refresh: () => refreshed++ };

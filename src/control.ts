@@ -1,4 +1,10 @@
-import { isRealAt } from './platform/channels/codec';
+import {
+  isHostMap,
+  isNone,
+  isWireIntegerAt,
+  valueAt,
+  type HostMap,
+} from './platform/channels/host_map';
 import { PlatformError } from './platform/channels/errors';
 import { MethodChannel } from './platform/channels/method_channel';
 import type { MethodCall } from './platform/channels/messenger';
@@ -25,19 +31,9 @@ export interface AppState {
   refresh(): void;
 }
 
-type HostMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is HostMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isWireInteger(container: object, key: string | number, value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && !isRealAt(container, key);
-}
-
 function requireMap(data: HostMap, key: string): HostMap {
-  const value = data[key];
-  if (!isMap(value))
+  const value = valueAt(data, key);
+  if (!isHostMap(value))
     throw new TypeError(`initialization data: ${key} is not a map: ${textOf(value)}`);
   return value;
 }
@@ -80,7 +76,7 @@ export class Controller {
   static async init(): Promise<void> {
     Controller.controlChannel.setMethodCallHandler((call) => Controller.onControlCall(call));
     const reply = await Controller.controlChannel.invokeMethod('getInitializationData');
-    if (!isMap(reply)) {
+    if (!isHostMap(reply)) {
       throw new TypeError(`initialization data is not a map: ${textOf(reply)}`);
     }
     let data = reply;
@@ -94,10 +90,10 @@ export class Controller {
     const colors = requireMap(data, 'colors');
     applyTable(() => applyVarnuColors(colors));
     applyVarnuDimensions(requireMap(data, 'dimensions'));
-    if ('textStyles' in data && data.textStyles !== undefined) {
-      const textStyles = data.textStyles;
+    const textStyles = valueAt(data, 'textStyles');
+    if (!isNone(textStyles)) {
       applyTable(() => {
-        if (!isMap(textStyles))
+        if (!isHostMap(textStyles))
           throw new TypeError(`textStyles is not a map: ${textOf(textStyles)}`);
         applyVarnuTextStyles(textStyles);
       });
@@ -106,8 +102,8 @@ export class Controller {
     }
     applyVarnuStrings(requireMap(data, 'strings'));
 
-    const logLevel = data.logLevel;
-    if (!isWireInteger(data, 'logLevel', logLevel)) {
+    const logLevel = valueAt(data, 'logLevel');
+    if (!isWireIntegerAt(data, 'logLevel', logLevel)) {
       throw new TypeError(`initialization data: logLevel is not an integer: ${textOf(logLevel)}`);
     }
     const level = logLevelFrom(logLevel);
@@ -116,7 +112,7 @@ export class Controller {
     Controller.isInitialized = true;
     Controller.appKey.current?.refresh();
 
-    const initialRoute = 'initialRoute' in data ? data.initialRoute : Controller.initialRoute;
+    const initialRoute = valueAt(data, 'initialRoute') ?? Controller.initialRoute;
     if (typeof initialRoute !== 'string') {
       throw new TypeError(
         `initialization data: initialRoute is not a string: ${textOf(initialRoute)}`,
@@ -128,7 +124,7 @@ export class Controller {
       Controller.initialRoute = initialRoute;
     }
 
-    const crash = 'crashReporterEnabled' in data ? data.crashReporterEnabled : false;
+    const crash = valueAt(data, 'crashReporterEnabled') ?? false;
     if (typeof crash !== 'boolean') {
       throw new TypeError(
         `initialization data: crashReporterEnabled is not a bool: ${textOf(crash)}`,
@@ -154,7 +150,7 @@ export class Controller {
       }
       case 'setColors': {
         const colors = call.arguments;
-        if (!isMap(colors)) {
+        if (!isHostMap(colors)) {
           throw new PlatformError('bad_argument', `setColors expects a map: ${textOf(colors)}`);
         }
         Log.d('controller', `setting colors: ${textOf(colors)}`);

@@ -6,16 +6,10 @@
  */
 
 import { isRealAt } from '../platform/channels/codec';
+import { isHostMap, isNone, valueAt, type HostMap } from '../platform/channels/host_map';
 import { HostValueError, describeHostValue } from './host_value_error';
 
-/** A string-keyed map from the host, as the codec decodes it (a plain object). */
-export type HostMap = { readonly [key: string]: unknown };
-
-export function isHostMap(value: unknown): value is HostMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isHostMap, isNone, valueAt, type HostMap } from '../platform/channels/host_map';
 
 /** Where a read happens, for the error text: the key path of the map being read. */
 export interface ReadScope {
@@ -32,15 +26,6 @@ export function pathOf(scope: ReadScope, key: string | number): string {
 /** The same scope one level down (a nested map or a list element). */
 export function scopeAt<S extends ReadScope>(scope: S, key: string | number): S {
   return { ...scope, path: pathOf(scope, key) };
-}
-
-// Only own keys count: `map.constructor` must not read as a present value.
-export function valueAt(map: HostMap, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
-export function isNone(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
 }
 
 export function typeError(

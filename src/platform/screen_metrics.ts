@@ -1,5 +1,6 @@
 import { PlatformError } from './channels/errors';
 import { HostValueStore } from './host_value_store';
+import { isHostMap, isNone, valueAt, writtenValue, type HostMap } from './channels/host_map';
 
 /** Insets in logical pixels. */
 export interface EdgeInsets {
@@ -125,36 +126,34 @@ function badArgument(text: string): PlatformError {
   return new PlatformError('bad_arguments', `setMetrics: ${text}`);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function length(map: Record<string, unknown>, key: string, fallback?: number): number {
-  const value = map[key] ?? fallback;
+function length(map: HostMap, key: string, fallback?: number): number {
+  const value = valueAt(map, key) ?? fallback;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw badArgument(`${key} must be a number of at least 0, not ${JSON.stringify(value)}`);
+    throw badArgument(
+      `${key} must be a number of at least 0, not ${writtenValue(value, map, key)}`,
+    );
   }
   return value;
 }
 
-function positive(map: Record<string, unknown>, key: string, fallback?: number): number {
-  const value = map[key] ?? fallback;
+function positive(map: HostMap, key: string, fallback?: number): number {
+  const value = valueAt(map, key) ?? fallback;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
-    throw badArgument(`${key} must be a number above 0, not ${JSON.stringify(value)}`);
+    throw badArgument(`${key} must be a number above 0, not ${writtenValue(value, map, key)}`);
   }
   return value;
 }
 
-function flag(map: Record<string, unknown>, key: string): boolean {
-  const value = map[key] ?? false;
+function flag(map: HostMap, key: string): boolean {
+  const value = valueAt(map, key) ?? false;
   if (typeof value !== 'boolean') throw badArgument(`${key} must be a bool`);
   return value;
 }
 
-function insets(map: Record<string, unknown>, key: string): EdgeInsets {
-  const value = map[key];
-  if (value === undefined || value === null) return ZERO_INSETS;
-  if (!isMap(value)) throw badArgument(`${key} must be a map of top, right, bottom and left`);
+function insets(map: HostMap, key: string): EdgeInsets {
+  const value = valueAt(map, key);
+  if (isNone(value)) return ZERO_INSETS;
+  if (!isHostMap(value)) throw badArgument(`${key} must be a map of top, right, bottom and left`);
   return {
     top: length(value, 'top', 0),
     right: length(value, 'right', 0),
@@ -169,7 +168,7 @@ function insets(map: Record<string, unknown>, key: string): EdgeInsets {
  * and reals are both numbers here. Anything else fails with a `bad_arguments` error.
  */
 export function parseScreenMetrics(args: unknown): ScreenMetrics {
-  if (!isMap(args)) throw badArgument('the argument must be a map');
+  if (!isHostMap(args)) throw badArgument('the argument must be a map');
   return {
     width: length(args, 'width'),
     height: length(args, 'height'),

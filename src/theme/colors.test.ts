@@ -227,12 +227,17 @@ describe('applyVarnuColors', () => {
     ['a text', 'red', '"red"'],
     ['a fraction', 1.5, '1.5'],
     ['a bool', true, 'true'],
-    ['null', null, 'null'],
     ['a map', { a: 1 }, '{"a":1}'],
   ])('refuses %s as a colour', (_name, value, text) => {
     expect(() => applyVarnuColors({ inform: value })).toThrow(
       `colors: inform is not an integer: ${text}`,
     );
+  });
+
+  it('reads a null colour as an absent one: the fall-back, not an error', () => {
+    applyVarnuColors({ textPrimary: -16777216, inform: null });
+    expect(argbOf(Colors.textPrimary)).toBe(0xff000000);
+    expect(argbOf(getVarnuColor('inform'))).toBe(0xffff00ff);
   });
 
   it('refuses an integral number written as a real on the wire', () => {
@@ -299,7 +304,7 @@ describe('applyVarnuAlphas', () => {
 
   it.each([
     ['enabledAlpha', { enabledAlpha: '1', pressedAlpha: 0.9, disabledAlpha: 0.9 }, [0.4, 0.2]],
-    ['pressedAlpha', { pressedAlpha: null, disabledAlpha: 0.9 }, [0.4, 0.2]],
+    ['pressedAlpha', { pressedAlpha: [], disabledAlpha: 0.9 }, [0.4, 0.2]],
     ['disabledAlpha', { pressedAlpha: 0.9, disabledAlpha: false }, [0.9, 0.2]],
   ])('breaks off at a bad %s, keeping what was set before it', (key, map, [pressed, disabled]) => {
     expect(() => applyVarnuAlphas(map)).toThrow(`alphas: ${key} is not a number`);

@@ -97,15 +97,15 @@ describe('applyVarnuDimensions', () => {
     expect(Dimensions.liquidUnit).toBe(9);
   });
 
-  it('leaves the unit when the map has none', () => {
+  it('leaves the unit when the map has none, or a null one', () => {
     applyVarnuDimensions({ liquidUnit: 10 });
     applyVarnuDimensions({ other: 3 });
+    applyVarnuDimensions({ liquidUnit: null });
     expect(Dimensions.liquidUnit).toBe(10);
   });
 
   it.each<[unknown, string]>([
     ['8', '"8"'],
-    [null, 'null'],
     [true, 'true'],
   ])('fails on a liquidUnit of %s and leaves the unit', (value, text) => {
     expect(() => applyVarnuDimensions({ liquidUnit: value })).toThrow(
