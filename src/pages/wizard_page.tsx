@@ -64,19 +64,33 @@ function layoutRouteOf(route: WizardPageRoute): WizardLayoutRoute | undefined {
  * wizard's UI type changes.
  */
 export function WizardPage({ route }: WizardPageProps): ReactNode {
-  const [state] = useState(() => {
+  const [state, setState] = useState<WizardPageState | undefined>(undefined);
+  // Made after the first commit, not during a render: a render that is thrown away must not
+  // leave a controller registered on the route channel with nobody to dispose it.
+  useLayoutEffect(() => {
     // Before the controller answers the host, so that the chunk is on its way when updates come.
     void loadWizardLayouts().catch(() => {
       // Reported when a page needs it; a later page tries again.
     });
     const created = new WizardPageState(route);
     created.initState();
-    return created;
-  });
-  // Disposed when the page leaves the screen; the navigator has disposed the route by then.
-  useLayoutEffect(() => () => state.dispose(), [state]);
+    setState(created);
+    // Disposed when the page leaves the screen; the navigator has disposed the route by then.
+    return () => created.dispose();
+  }, [route]);
+  if (state === undefined) return <div className="varnu-wizard-page" data-wizard-page="empty" />;
+  return <WizardPageView route={route} state={state} />;
+}
+
+function WizardPageView({
+  route,
+  state,
+}: {
+  route: WizardPageRoute;
+  state: WizardPageState;
+}): ReactNode {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const [source] = useState(() => querySourceOf(state));
+  const source = useMemo(() => querySourceOf(state), [state]);
   const screen = useMediaQuery();
   // The wizard's layouts are measured for text scaled up to 1.3 and set their own weights.
   const metrics = useMemo(() => wizardScreenMetrics(screen), [screen]);
