@@ -33,6 +33,7 @@ export default defineConfig({
         harness: here('harness.html'),
         rogue: here('rogue.html'),
         video_test: here('video_test.html'),
+        flare_test: here('flare_test.html'),
         uniform_rows_test: here('uniform_rows_test.html'),
       },
     },

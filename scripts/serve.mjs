@@ -4,12 +4,16 @@ import http from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sampleAssetsDir } from './samples.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mounts = [
   { prefix: '/module/', dir: path.join(root, 'dist') },
   { prefix: '/', dir: path.join(root, 'dist-demo') },
 ];
+// Third-party sample files stay where they are; the demo and the browser tests read them here.
+const flareSamples = sampleAssetsDir('flare');
+if (flareSamples) mounts.unshift({ prefix: '/samples/flare/', dir: flareSamples });
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

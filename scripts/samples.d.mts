@@ -1,0 +1,1 @@
+export function sampleAssetsDir(kind: string): string | null;
