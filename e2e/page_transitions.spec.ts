@@ -1,10 +1,25 @@
 import { expect, test } from './fixtures';
-import { type Page } from '@playwright/test';
+import { type Frame, type Page } from '@playwright/test';
 import { nextUiEvent, showGalleryPage, update } from './page_kit';
 
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
+}
+
+/** Each page's body as drawn: its opacity times every ancestor's, current page first. */
+function bodyOpacities(frame: Frame): Promise<number[]> {
+  return frame.evaluate(() =>
+    ['current', 'incoming'].flatMap((slot) => {
+      const body = document.querySelector(`[data-slot="${slot}"] .wizard-page-body`);
+      if (!body) return [];
+      let opacity = 1;
+      for (let e: Element | null = body; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      return [opacity];
+    }),
+  );
 }
 
 test.describe('pages in transitions, through the host kit', () => {
@@ -60,6 +75,55 @@ test.describe('pages in transitions, through the host kit', () => {
       await expect(frame.locator('[data-slot]')).toHaveCount(1);
       await page.clock.resume();
       expect(await nextUiEvent(page, { type: 10 })).toEqual({ type: 10 });
+    });
+
+    for (const [kind, transition] of [
+      ['a crossfade', { style: 3, duration: 1000 }],
+      ['a dismiss', { style: 1, duration: 1000, direction: 0 }],
+    ] as const) {
+      test(`in ${kind}, the old body fades out as the new one fades in, never both opaque`, async ({
+        page,
+      }) => {
+        // Neither page has a background colour: only the bodies' own fades can part them.
+        const frame = await showGalleryPage(page, 'header-default', { clock: true });
+        await pauseClock(page);
+        await update(page, 'long-page', transition);
+        await expect(frame.locator('[data-slot="incoming"]')).toHaveCount(1);
+        expect(await bodyOpacities(frame)).toEqual([1, 0]);
+        for (const [ms, old] of [
+          [250, 0.75],
+          [250, 0.5],
+          [250, 0.25],
+        ] as const) {
+          await page.clock.runFor(ms);
+          const [current, incoming] = await bodyOpacities(frame);
+          expect(current).toBeCloseTo(old, 1);
+          expect(incoming).toBeCloseTo(1 - old, 1);
+        }
+        await page.clock.runFor(400);
+        await expect(frame.locator('[data-slot]')).toHaveCount(1);
+        // At rest nothing is left written on the promoted page's fade.
+        expect(await bodyOpacities(frame)).toEqual([1]);
+        const fade = frame.locator(
+          '[data-slot="current"] .wizard-page-scroll__content [data-flight="fade"]',
+        );
+        expect(await fade.evaluate((e) => e.style.opacity)).toBe('');
+      });
+    }
+
+    test('in a slide, the bodies do not fade as a whole: their slide flights fade them', async ({
+      page,
+    }) => {
+      const frame = await showGalleryPage(page, 'header-default', { clock: true });
+      await pauseClock(page);
+      await update(page, 'long-page', { style: 2, duration: 1000, direction: 0 });
+      const fades = frame.locator('.wizard-page-scroll__content > * > [data-flight="fade"]');
+      await expect(fades).toHaveCount(2);
+      for (const type of await fades.evaluateAll((all) =>
+        all.map((e) => e.getAttribute('data-flight-type')),
+      )) {
+        expect(type).toBe('stationary');
+      }
     });
 
     for (const [kind, transition] of [

@@ -49,7 +49,12 @@ import { useWizardPageQuery, useWizardQuery } from '../../widgets/wizard_query';
 import type { ComposerMedia } from '../composers/composer_media';
 import { useComposerMedia } from '../composers/composer_media_scope';
 import type { ComposerPage } from '../composers/composer_page';
-import { PageSlideFlight, type FlightDirection, type FlightType } from './page_flights';
+import {
+  PageFadeFlight,
+  PageSlideFlight,
+  type FlightDirection,
+  type FlightType,
+} from './page_flights';
 import { pageFlightDirection, pageFlightType } from '../../widgets/wizard_animations';
 import {
   PageColorLayer,
@@ -264,6 +269,10 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
   const color = backgroundColorCss(layout);
   const rotated = layout.extraProperties?.rotatePage === true;
   const bodySlide = isWizardPage && slides;
+  // A body that does not slide (a crossfade, a dismiss) fades with its page, as the colour layer
+  // does: two pages without a background colour would otherwise stand over each other, both
+  // fully opaque, for the whole transition.
+  const bodyFade = isWizardPage && !slides;
   return (
     <div
       className="wizard-page-layout"
@@ -288,16 +297,25 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
         >
           <div className="wizard-page-scroll__content">
             <WizardHeroesPageContainer active={isWizardPage}>
-              <WizardHeroesOuterContainer active={bodySlide}>
-                <PageSlideFlight
-                  controller={props.controller}
-                  flight={flight}
-                  duration={props.duration}
-                  active={bodySlide}
-                >
-                  <WizardHeroesInnerContainer active={bodySlide}>{body}</WizardHeroesInnerContainer>
-                </PageSlideFlight>
-              </WizardHeroesOuterContainer>
+              <PageFadeFlight
+                controller={props.controller}
+                flight={flight}
+                duration={props.duration}
+                active={bodyFade}
+              >
+                <WizardHeroesOuterContainer active={bodySlide}>
+                  <PageSlideFlight
+                    controller={props.controller}
+                    flight={flight}
+                    duration={props.duration}
+                    active={bodySlide}
+                  >
+                    <WizardHeroesInnerContainer active={bodySlide}>
+                      {body}
+                    </WizardHeroesInnerContainer>
+                  </PageSlideFlight>
+                </WizardHeroesOuterContainer>
+              </PageFadeFlight>
             </WizardHeroesPageContainer>
           </div>
         </div>
