@@ -1,10 +1,17 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { textStyleVars } from '../theme/css_variables';
-import type { MediaFit } from '../platform/media_fit';
+import {
+  fittedRect,
+  objectFitCss,
+  objectPositionCss,
+  type MediaFit,
+  type Size,
+} from '../platform/media_fit';
 import { reportUncaughtError } from '../utils/uncaught';
 import { Alignment } from './alignment';
 import { CrossFadeSwitcher } from './cross_fade_switcher';
 import { imageSourceOf, resolveImage } from './image_sources';
+import { observeSizes } from './size_observer';
 import './accessibility.css';
 import './wizard_images.css';
 
@@ -46,8 +53,10 @@ export function imageSwitchKey(asset: string, rightColorAsset: string | undefine
 
 /**
  * A packaged or host image, or a pair of two images' halves, with an optional animation on its
- * top edge and a caption over its bottom, cross-fading when the image changes. The picture takes
- * its natural size, shrunk (never enlarged) to fit the box its parent gives.
+ * top edge and a caption over its bottom, cross-fading when the image changes. The picture is
+ * scaled into the room its parent gives by `fit`: `contain` shows it whole, enlarged or shrunk;
+ * `cover` fills the room and crops it; `scale-down` shows it at its own size, shrunk (never
+ * enlarged) when the room is smaller. Where the room has no bounded height, its width bounds it.
  */
 export function WizardImage({
   asset,
@@ -60,34 +69,37 @@ export function WizardImage({
   rightColorAsset,
 }: WizardImageProps) {
   const switchKey = imageSwitchKey(asset, rightColorAsset);
+  const alignment = crossFadeAlignment ?? Alignment.center;
   let content: ReactNode;
   if (switchKey === NO_IMAGE_KEY) {
     content = <div className="varnu-image__empty" />;
   } else {
     const hasAnimation = animation !== undefined && animation !== null;
     const hasCaption = nonEmpty(imageCaptionText);
+    // With an animation or a caption the picture is centred in all the room it has, and what is
+    // drawn over it follows the picture's own edges; alone, it is placed by the alignment.
+    const decorated = hasAnimation || hasCaption;
     const frame = (
       <PictureFrame
         asset={asset}
         rightColorAsset={nonEmpty(rightColorAsset) ? rightColorAsset : undefined}
         fit={fit}
+        alignment={decorated ? Alignment.center : alignment}
+        decorated={decorated}
         label={nonEmpty(voText) ? voText : undefined}
       >
         {hasAnimation && <div className="varnu-image__animation">{animation}</div>}
         {hasCaption && <ImageCaption text={imageCaptionText} voText={imageCaptionVOText} />}
       </PictureFrame>
     );
-    // With an animation or a caption the picture is centred in all the room it has; alone, it
-    // is placed by the cross-fade alignment.
-    content =
-      hasAnimation || hasCaption ? <div className="varnu-image__center">{frame}</div> : frame;
+    content = decorated ? <div className="varnu-image__center">{frame}</div> : frame;
   }
   return (
     <CrossFadeSwitcher
       className="varnu-image"
       switchKey={switchKey}
       durationMs={IMAGE_CROSS_FADE_MS}
-      alignment={crossFadeAlignment ?? Alignment.center}
+      alignment={alignment}
     >
       {content}
     </CrossFadeSwitcher>
@@ -98,34 +110,85 @@ interface PictureFrameProps {
   readonly asset: string;
   readonly rightColorAsset: string | undefined;
   readonly fit: ImageFit;
+  readonly alignment: Alignment;
+  /** Something is drawn over the picture: the frame must then be the picture's drawn box. */
+  readonly decorated: boolean;
   readonly label: string | undefined;
   readonly children?: ReactNode;
 }
 
+function naturalSize(box: HTMLElement): Size | undefined {
+  const img = box.querySelector('img');
+  if (!img || !(img.naturalWidth > 0 && img.naturalHeight > 0)) return undefined;
+  return { width: img.naturalWidth, height: img.naturalHeight };
+}
+
 /**
- * The box of the picture, and of what is drawn over it. It takes the picture's proportions once
- * the picture has loaded, so that a box bounded in height narrows with it.
+ * The box of the picture, and of what is drawn over it.
+ *
+ * - `scale-down`: the picture's own size, bounded by the room (CSS `max-*`), so the frame is
+ *   exactly the picture and a box bounded in height narrows with it.
+ * - `cover`, and `contain` without decoration: the frame fills the room and the picture is
+ *   scaled inside it by `object-fit`, placed by the alignment.
+ * - `contain` with an animation or a caption: the frame is the picture's drawn box in the room,
+ *   measured, so that the animation stands on the picture's top edge and the caption on its
+ *   bottom edge rather than on the room's.
  */
-function PictureFrame({ asset, rightColorAsset, fit, label, children }: PictureFrameProps) {
+function PictureFrame({
+  asset,
+  rightColorAsset,
+  fit,
+  alignment,
+  decorated,
+  label,
+  children,
+}: PictureFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const measured = decorated && fit === 'contain';
 
   useLayoutEffect(() => {
     const box = frame.current;
     const img = box?.querySelector('img');
     if (!box || !img) return;
-    const takeProportions = () => {
-      if (img.naturalWidth > 0 && img.naturalHeight > 0) {
-        box.style.aspectRatio = `${img.naturalWidth} / ${img.naturalHeight}`;
+    const room = box.parentElement;
+    const place = () => {
+      const natural = naturalSize(box);
+      if (natural === undefined) return;
+      // Once known, the picture's proportions give the frame a height where the room has none.
+      box.style.aspectRatio = `${natural.width} / ${natural.height}`;
+      if (!measured || room === null) return;
+      const drawn = fittedRect('contain', natural, {
+        width: room.clientWidth,
+        height: room.clientHeight,
+      });
+      if (drawn.width === 0) return;
+      box.style.width = `${drawn.width}px`;
+      box.style.height = `${drawn.height}px`;
+    };
+    place();
+    img.addEventListener('load', place);
+    const stop = measured && room !== null ? observeSizes([room], place) : undefined;
+    return () => {
+      img.removeEventListener('load', place);
+      stop?.();
+      if (measured) {
+        box.style.width = '';
+        box.style.height = '';
       }
     };
-    if (img.complete) takeProportions();
-    img.addEventListener('load', takeProportions);
-    return () => img.removeEventListener('load', takeProportions);
-  }, []);
+  }, [measured]);
 
-  const style = { objectFit: fit };
+  const style: PictureStyle = {
+    objectFit: objectFitCss(fit),
+    objectPosition: objectPositionCss(alignment),
+  };
+  const fills = fit === 'cover' || (fit === 'contain' && !decorated);
   return (
-    <div ref={frame} className="varnu-image__frame">
+    <div
+      ref={frame}
+      className={fills ? 'varnu-image__frame varnu-image__frame--fill' : 'varnu-image__frame'}
+      data-fit={fit}
+    >
       {rightColorAsset === undefined ? (
         <Picture name={asset} label={label} className="varnu-image__picture" style={style} />
       ) : (
@@ -150,11 +213,16 @@ function PictureFrame({ asset, rightColorAsset, fit, label, children }: PictureF
   );
 }
 
+interface PictureStyle {
+  readonly objectFit: ImageFit;
+  readonly objectPosition: string;
+}
+
 interface PictureProps {
   readonly name: string;
   readonly label: string | undefined;
   readonly className: string;
-  readonly style: { objectFit: ImageFit };
+  readonly style: PictureStyle;
 }
 
 /** Host files are drawn at density 2 (half their pixel size); packaged images at density 1. */
