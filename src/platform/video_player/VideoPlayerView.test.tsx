@@ -38,6 +38,9 @@ describe('VideoPlayerView', () => {
     act(() => root.render(<VideoPlayerView player={p} fit="contain" />));
     expect(host.querySelector('video')).toBe(p.element);
     expect(p.element.style.objectFit).toBe('contain');
+    // Never enlarged: the browser's scale-down is the media fit of that name.
+    act(() => root.render(<VideoPlayerView player={p} fit="scale-down" />));
+    expect(p.element.style.objectFit).toBe('scale-down');
   });
 
   it('moves the one element to a newer view, which keeps it when the older view goes', () => {
