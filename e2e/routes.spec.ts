@@ -125,8 +125,49 @@ test('a help sheet and a wizard of the same id speak on channels of their own', 
   ]);
 });
 
+test('a wizard of the largest 64-bit identifier is answered on the channel of exactly that number', async ({
+  page,
+}) => {
+  // 2^63 - 1: as a JavaScript number it would read as 2^63 and name another channel.
+  const id = '9223372036854775807';
+  const channel = `varnu/wizards/${id}/method`;
+  await push(page, `/wizard?id=${id}`);
+  await waitFor(page, channel, 'onMessage', 'initialized');
+  const layout = { type: 0, uiType: 1, layoutStyle: 0, index: 0 };
+  const title = { type: 2, containerArea: 0, index: 1, text: 'Sixty-four bits' };
+  await expect(
+    page.evaluate(
+      ([i, c]) =>
+        window.harness.host!.callRoute('wizard', i, 'performUpdate', {
+          componentData: c,
+          transitionData: { style: 3, duration: 100 },
+        }),
+      [id, { layout, title }] as const,
+    ),
+  ).resolves.toBeNull();
+  const event = await page.evaluate(
+    async (i) =>
+      (await window.harness.host!.waitForEvent('wizard', i, (e) => e.type === 10)).frame?.args,
+    id,
+  );
+  expect(event).toEqual({ type: 10 });
+  await expect(page.frame({ name: 'module' })!.getByText('Sixty-four bits')).toBeVisible();
+  // Every message of the route went out on that one channel.
+  const channels = new Set(
+    (await page.evaluate(() => window.harness.host!.calls()))
+      .filter((c) => c.channel.includes('/wizards/'))
+      .map((c) => c.channel),
+  );
+  expect([...channels]).toEqual([channel]);
+});
+
 test.describe('route names that build no route', () => {
-  for (const name of ['/wizard?id=abc', '/helpsheet?id=3', '/wizard']) {
+  for (const name of [
+    '/wizard?id=abc',
+    '/helpsheet?id=3',
+    '/wizard',
+    '/wizard?id=9223372036854775808',
+  ]) {
     test(`${name} is an error for the host and adds nothing`, async ({ page }) => {
       await expect(push(page, name)).rejects.toThrow();
       await expect(back(page)).resolves.toBe(false);

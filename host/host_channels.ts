@@ -19,8 +19,19 @@ export const SYSTEM_SERVICES = {
 
 export type SystemService = keyof typeof SYSTEM_SERVICES;
 
-export function routeChannelName(kind: RouteKind, id: number | string): string {
-  return `${CHANNEL_PREFIX}${kind === 'wizard' ? 'wizards' : 'helpsheets'}/${id}/method`;
+/**
+ * A route identifier: a 64-bit integer, given as a `bigint`, its decimal text, or a `number`
+ * (exact only up to 2^53; larger identifiers must come as text or `bigint`).
+ */
+export type RouteId = bigint | string | number;
+
+/**
+ * The route channel the module opens for a route: named after the identifier's value in plain
+ * decimal, so "007" and "+7" name the channel of 7. Text that is no integer is used as it is.
+ */
+export function routeChannelName(kind: RouteKind, id: RouteId): string {
+  const text = typeof id === 'string' && /^\s*[+-]?\d+\s*$/.test(id) ? BigInt(id.trim()) : id;
+  return `${CHANNEL_PREFIX}${kind === 'wizard' ? 'wizards' : 'helpsheets'}/${text}/method`;
 }
 
 export interface LogLine {
@@ -107,13 +118,13 @@ export class HostChannels {
   }
 
   /** Answers the module's calls on a route channel (onMessage, onUIEvent, onStats) with null. */
-  openRouteChannel(kind: RouteKind, id: number | string, handler?: HostCallHandler): void {
+  openRouteChannel(kind: RouteKind, id: RouteId, handler?: HostCallHandler): void {
     const name = routeChannelName(kind, id);
     this.routeHandlers.set(name, handler ?? (() => null));
     this.messenger.setCallHandler(name, (call) => this.routeHandlers.get(name)?.(call) ?? null);
   }
 
-  closeRouteChannel(kind: RouteKind, id: number | string): void {
+  closeRouteChannel(kind: RouteKind, id: RouteId): void {
     const name = routeChannelName(kind, id);
     this.routeHandlers.delete(name);
     this.messenger.setCallHandler(name, null);
@@ -141,7 +152,7 @@ export class HostChannels {
     return this.messenger.invoke(CONTROL_CHANNEL, method, args);
   }
 
-  callRoute(kind: RouteKind, id: number | string, method: string, args: unknown = null) {
+  callRoute(kind: RouteKind, id: RouteId, method: string, args: unknown = null) {
     return this.messenger.invoke(routeChannelName(kind, id), method, args);
   }
 
@@ -232,7 +243,7 @@ export class HostChannels {
   /** Waits for the module's `onUIEvent` on a route channel whose event matches. */
   waitForEvent(
     kind: RouteKind,
-    id: number | string,
+    id: RouteId,
     match: (event: Record<string, unknown>) => boolean = () => true,
     options?: WaitOptions,
   ): Promise<FrameRecord> {

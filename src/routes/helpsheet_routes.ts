@@ -5,7 +5,7 @@ import { PlatformTransitionRouteMixin } from './routes';
 import type { RoutePages } from './route_pages';
 
 export interface HelpSheetRouteOptions {
-  id: number;
+  id: bigint;
   url: string;
   title: string | null;
   loadingError: string | null;
@@ -15,7 +15,7 @@ export interface HelpSheetRouteOptions {
 
 /** A help sheet: help content in a web view, sliding up over the wizard. */
 export class HelpSheetRoute extends PlatformTransitionRouteMixin(ModalRoute<ReactNode>) {
-  readonly id: number;
+  readonly id: bigint;
   readonly channelKind = 'helpsheets' as const;
   readonly url: string;
   readonly title: string | null;

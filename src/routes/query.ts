@@ -46,6 +46,25 @@ export function parseIntegerStrict(text: string, what: string): number {
   return value;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Parses a signed 64-bit decimal integer, the kind route identifiers are. A `number` would round
+ * every identifier past 2^53 to a neighbour (9007199254740993 reads as ...992) and so name the
+ * wrong channel; a `bigint` keeps each one exactly, and its decimal text is the canonical form of
+ * the value ("+7" and "007" are 7). Letters, fractions, blanks and values outside the 64-bit
+ * range are not integers.
+ */
+export function parseInt64Strict(text: string, what: string): bigint {
+  const trimmed = text.trim();
+  if (strictInteger.test(trimmed)) {
+    const value = BigInt(trimmed);
+    if (value >= INT64_MIN && value <= INT64_MAX) return value;
+  }
+  throw new FormatError(`${what} is not a 64-bit integer: "${text}"`);
+}
+
 export class FormatError extends Error {
   constructor(message: string) {
     super(message);

@@ -24,14 +24,14 @@ describe('wizard names', () => {
   it.each([
     [
       '/wizard?id=12&route_animation_duration=450&route_animation_curve=linear',
-      12,
+      12n,
       450,
       Curves.linear,
     ],
-    ['/wizard?id=12&route_animation_duration=slow', 12, 300, Curves.linearToEaseOut],
-    ['/wizard?id=7&id=8', 8, 300, Curves.linearToEaseOut],
-    ['/wizard?=x&id=-3&route_animation_curve=bouncy', -3, 300, Curves.linearToEaseOut],
-    ['/wizard?id=%31%32&route_animation_duration=0', 12, 0, Curves.linearToEaseOut],
+    ['/wizard?id=12&route_animation_duration=slow', 12n, 300, Curves.linearToEaseOut],
+    ['/wizard?id=7&id=8', 8n, 300, Curves.linearToEaseOut],
+    ['/wizard?=x&id=-3&route_animation_curve=bouncy', -3n, 300, Curves.linearToEaseOut],
+    ['/wizard?id=%31%32&route_animation_duration=0', 12n, 0, Curves.linearToEaseOut],
   ])('%s gives id %s, %s ms, its entry curve', (name, id, duration, curve) => {
     const route = wizard(name);
     expect(route.id).toBe(id);
@@ -48,10 +48,38 @@ describe('wizard names', () => {
     ['/wizard?id', 'an empty id'],
     ['/wizard?id=abc', 'letters'],
     ['/wizard?id=1.5', 'a fraction'],
+    ['/wizard?id=1e3', 'an exponent'],
+    ['/wizard?id=0x10', 'hexadecimal'],
+    ['/wizard?id=9223372036854775808', 'one past the largest 64-bit integer'],
+    ['/wizard?id=-9223372036854775809', 'one below the smallest'],
     ['/wizard?id=%zz', 'a malformed escape'],
     ['/wizardry?id=1', 'a longer word: its query starts too late'],
   ])('%s fails (%s)', (name) => {
     expect(() => generateRoute({ name })).toThrow();
+  });
+});
+
+describe('route identifiers', () => {
+  it.each([
+    // Past 2^53 a floating-point number would round these to a neighbour.
+    ['9007199254740993', 9007199254740993n, 'varnu/wizards/9007199254740993/method'],
+    ['9223372036854775807', 2n ** 63n - 1n, 'varnu/wizards/9223372036854775807/method'],
+    ['-9223372036854775808', -(2n ** 63n), 'varnu/wizards/-9223372036854775808/method'],
+    // The value is kept, in its canonical decimal form.
+    ['%2B7', 7n, 'varnu/wizards/7/method'],
+    ['007', 7n, 'varnu/wizards/7/method'],
+  ])('id=%s is kept exactly and names its channel', (text, id, channel) => {
+    const route = wizard(`/wizard?id=${text}`);
+    expect(route.id).toBe(id);
+    expect(route.methodChannel.name).toBe(channel);
+  });
+
+  it('a help sheet keeps a 64-bit identifier too', () => {
+    const route = generateRoute({ name: '/helpsheet?id=9223372036854775807&url=x' });
+    expect((route as HelpSheetRoute).id).toBe(2n ** 63n - 1n);
+    expect((route as HelpSheetRoute).methodChannel.name).toBe(
+      'varnu/helpsheets/9223372036854775807/method',
+    );
   });
 });
 
@@ -63,7 +91,7 @@ describe('help-sheet names', () => {
     expect(route).toBeInstanceOf(HelpSheetRoute);
     const sheet = route as HelpSheetRoute;
     expect(sheet).toMatchObject({
-      id: 42,
+      id: 42n,
       url: 'https://help.example/a?b=c',
       title: 'Set up',
       loadingError: null,

@@ -5,7 +5,7 @@ import { HelpSheetRoute } from './helpsheet_routes';
 import {
   FormatError,
   parseIntegerOrNull,
-  parseIntegerStrict,
+  parseInt64Strict,
   splitQueryString,
   textFrom,
 } from './query';
@@ -44,7 +44,7 @@ export function generateRoute(
     const duration = parseIntegerOrNull(query.get('route_animation_duration') ?? '');
     const curveName = query.get('route_animation_curve');
     const reverseCurveName = query.get('route_animation_reverse_curve');
-    const id = parseIntegerStrict(idText, 'id');
+    const id = parseInt64Strict(idText, 'id');
     return new WizardRoute(
       { name },
       {
@@ -60,7 +60,7 @@ export function generateRoute(
     const query = splitQueryString(textFrom(name, 11));
     const idText = query.get('id');
     if (idText === undefined) throw new FormatError('id is missing');
-    const id = parseIntegerStrict(idText, 'id');
+    const id = parseInt64Strict(idText, 'id');
     const url = required(query, name, 'url');
     return new HelpSheetRoute(
       { name },

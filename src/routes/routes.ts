@@ -48,7 +48,8 @@ type ModalRouteClass = abstract new (...args: any[]) => ModalRoute<ReactNode>;
  */
 export function PlatformTransitionRouteMixin<TBase extends ModalRouteClass>(Base: TBase) {
   abstract class PlatformTransitionRoute extends Base {
-    abstract readonly id: number;
+    /** The host's 64-bit identifier, exactly; its decimal text names the route channel. */
+    abstract readonly id: bigint;
     abstract readonly channelKind: RouteChannelKind;
 
     pushedTimestamp = 0;

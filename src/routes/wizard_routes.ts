@@ -9,7 +9,7 @@ import { PlatformTransitionRouteMixin } from './routes';
 import type { RoutePages } from './route_pages';
 
 export interface WizardRouteOptions {
-  id: number;
+  id: bigint;
   routeAnimationDuration: number | null;
   animationCurve: Curve | null;
   animationReverseCurve: Curve | null;
@@ -17,7 +17,7 @@ export interface WizardRouteOptions {
 
 /** A wizard: one route per flow, with its own route channel and page controller. */
 export class WizardRoute extends PlatformTransitionRouteMixin(ModalRoute<ReactNode>) {
-  readonly id: number;
+  readonly id: bigint;
   readonly channelKind = 'wizards' as const;
   readonly routeAnimationDuration: number | null;
   private curve: Curve | null;
