@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { framed, image, page as galleryPageOf } from '../demo/gallery/pages/components';
 import { showGalleryPage, update } from './page_kit';
 
