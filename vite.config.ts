@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './src/build_settings';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin';
+import { viewLayerAliases } from './view_layer_aliases';
 
 const settings = readBuildSettings(process.env);
 
@@ -11,6 +12,7 @@ export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicyPlugin(settings, { emitHeaders: true })],
   define: { __VARNU_BUILD_SETTINGS__: JSON.stringify(settings) },
+  resolve: { alias: viewLayerAliases },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../src/build_settings';
 import { contentSecurityPolicyPlugin } from '../scripts/content_security_policy_plugin';
+import { viewLayerAliases } from '../view_layer_aliases';
 
 const settings = readBuildSettings(process.env);
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
@@ -22,6 +23,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(settings, { pages: ['video_test.html', 'uniform_rows_test.html'] }),
   ],
   define: { __VARNU_BUILD_SETTINGS__: JSON.stringify(settings) },
+  resolve: { alias: viewLayerAliases },
   build: {
     outDir: here('../dist-demo'),
     emptyOutDir: true,

@@ -3,6 +3,7 @@ import { Controller } from './control';
 import { ChannelMessenger } from './platform/channels/messenger';
 import { setDefaultMessenger } from './platform/channels/method_channel';
 import { selectTransport } from './platform/channels/transports/select_transport';
+import { UncaughtErrorBoundary } from './platform/error_boundary';
 import { UnknownRouteError } from './platform/navigator/navigator';
 import { installSystemChannels } from './platform/system_channels';
 import { VarnuControllerApp } from './varnu_controller_app';
@@ -33,13 +34,13 @@ function main(): void {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container, {
-    onUncaughtError: (error) => reportUncaughtError(error),
-    onCaughtError: () => {
-      // Error boundaries report what they catch themselves.
-    },
-    onRecoverableError: (error) => reportUncaughtError(error),
-  }).render(<VarnuControllerApp />);
+  // Errors outside a render (handlers, timers, promises) reach the error zone; a render that fails
+  // outside every view's own boundary reaches the outermost one.
+  createRoot(container).render(
+    <UncaughtErrorBoundary>
+      <VarnuControllerApp />
+    </UncaughtErrorBoundary>,
+  );
   Controller.init().catch(reportUncaughtError);
 }
 

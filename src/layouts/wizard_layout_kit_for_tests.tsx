@@ -4,7 +4,8 @@
  * all on a `FakeScheduler`.
  */
 
-import { act, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { HostChannels, LogLine } from '../../host/host_channels';
 import { Controller } from '../control';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, createRef } from 'react';
+import { act } from 'preact/test-utils';
+import { createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeScheduler } from '../platform/animation/test_clock';

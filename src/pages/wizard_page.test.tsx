@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HostChannels } from '../../host/host_channels';
@@ -97,9 +98,9 @@ describe('WizardPage', () => {
     host.openRouteChannel('wizard', 3);
     act(() => void navigator.pushNamed('/wizard?id=3'));
     await settle(400);
-    await act(() =>
-      host.callRoute('wizard', 3, 'performUpdate', updateArgs(numberedPage(1), crossfade())),
-    );
+    await act(async () => {
+      await host.callRoute('wizard', 3, 'performUpdate', updateArgs(numberedPage(1), crossfade()));
+    });
     await settle(20);
     // The entry has ended, but is shown only by the rebuild 100 ms later.
     expect(body()?.dataset).toMatchObject({
@@ -119,11 +120,11 @@ describe('WizardPage', () => {
     host.openRouteChannel('wizard', 3);
     act(() => void navigator.pushNamed('/wizard?id=3'));
     await settle(400);
-    await act(() =>
-      host.callRoute('wizard', 3, 'performUpdate', updateArgs(numberedPage(1), crossfade())),
-    );
+    await act(async () => {
+      await host.callRoute('wizard', 3, 'performUpdate', updateArgs(numberedPage(1), crossfade()));
+    });
     await settle(1500);
-    act(() => navigator.pop());
+    act(() => void navigator.pop());
     await settle(400);
     const log = lines();
     const disposed = log.indexOf('varnu/wizards/3/method onMessage disposed');

@@ -27,3 +27,24 @@ export class ErrorBoundary extends Component<Props, State> {
     return this.props.children;
   }
 }
+
+/**
+ * The outermost boundary. A view that fails outside every other boundary is reported to the
+ * top-level handler and the views come down, as a root does when its render fails: nothing half
+ * built is left on the screen, and the error is reported once.
+ */
+export class UncaughtErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportUncaughtError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DismissAlertComponent } from '../models/wizard_components';
 import { flushMicrotasks, installFakeScheduler, track } from '../platform/animation/test_clock';

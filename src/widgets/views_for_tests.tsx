@@ -1,6 +1,7 @@
 /** Test support for the component views: mounting into happy-dom and driving them as a user. */
 
-import { act, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ChannelMessenger } from '../platform/channels/messenger';
 import { setDefaultMessenger } from '../platform/channels/method_channel';

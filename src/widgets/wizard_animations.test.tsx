@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, Profiler, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type {
@@ -11,6 +12,7 @@ import type {
 import { AnimationController } from '../platform/animation/animation_controller';
 import { Curves } from '../platform/animation/curves';
 import { installFakeScheduler } from '../platform/animation/test_clock';
+import { countCommits } from '../test_support/view_commits';
 import { Color } from '../theme/color';
 import {
   Animations,
@@ -25,7 +27,7 @@ import {
 
 const fake = installFakeScheduler(10);
 let root: Root | undefined;
-let renders = 0;
+let commits: ReturnType<typeof countCommits> | undefined;
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -34,7 +36,8 @@ beforeAll(() => {
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
-  renders = 0;
+  commits?.stop();
+  commits = undefined;
   document.body.innerHTML = '';
 });
 
@@ -45,13 +48,8 @@ function render(view: ReactNode): void {
     document.body.append(container);
     root = createRoot(container);
   }
-  act(() =>
-    root!.render(
-      <Profiler id="effect" onRender={() => renders++}>
-        {view}
-      </Profiler>,
-    ),
-  );
+  commits ??= countCommits();
+  act(() => root!.render(view));
 }
 
 function node(selector: string): HTMLElement {
@@ -141,7 +139,7 @@ describe('SlideTransitionFlight', () => {
         ['translateX(12.5%)', '0.5'],
         ['translateX(0%)', ''],
       ]);
-      expect(renders).toBe(1);
+      expect(commits?.count).toBe(1);
       expect(node(flight).textContent).toBe('page');
     });
   });
@@ -171,7 +169,7 @@ describe('SlideTransitionFlight', () => {
       expect(opacities.slice(15)).toEqual(Array(17).fill('0'));
       expect(styles(flight).transform).toBe('translateX(25%)');
       expect(controller.status).toBe('completed');
-      expect(renders).toBe(1);
+      expect(commits?.count).toBe(1);
       controller.dispose();
     });
   });
@@ -251,7 +249,7 @@ describe('FadeTransitionFlight', () => {
     expect(seen).toEqual(opacities);
     expect(styles('[data-flight="fade"]').transform).toBe('');
     expect(styles('[data-flight="fade"]').willChange).toBe(willChange);
-    expect(renders).toBe(1);
+    expect(commits?.count).toBe(1);
   });
 });
 
@@ -278,7 +276,7 @@ describe('FadingModalBarrier', () => {
     for (let el: HTMLElement | null = node('#content'); el; el = el.parentElement) {
       expect(el.style.opacity).toBe('');
     }
-    expect(renders).toBe(1);
+    expect(commits?.count).toBe(1);
   });
 
   it('paints the decoration it is given, a gradient included', () => {
@@ -327,7 +325,7 @@ describe('SlideInBottomTransition', () => {
     expect(percent()).toBeGreaterThan(pushing + 30);
     act(() => fake.clock.advance(60));
     expect(styles(box)).toEqual({ transform: 'translateY(100%)', opacity: '', willChange: '' });
-    expect(renders).toBe(1);
+    expect(commits?.count).toBe(1);
     route.dispose();
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../models/wizard_page_controller';
 import { installFakeScheduler } from '../platform/animation/test_clock';

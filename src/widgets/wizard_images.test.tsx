@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../models/log_capture_for_tests';
 import { installFakeScheduler } from '../platform/animation/test_clock';

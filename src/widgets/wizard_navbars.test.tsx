@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeScheduler } from '../platform/animation/test_clock';
 import { render, unmountAll } from '../layouts/composers/composer_page_for_tests';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, memo, useReducer, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { Component, memo, useReducer, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson } from '../platform/channels/codec';
@@ -7,7 +8,6 @@ import { AnimationController } from '../platform/animation/animation_controller'
 import { recordingController } from '../models/page_controller_for_tests';
 import { createOrderedComponentMap } from '../models/wizard_components';
 import { WizardPageQueryData, WizardQueryData } from '../pages/wizard_query_data';
-import { ErrorBoundary } from '../platform/error_boundary';
 import {
   NoAncestorError,
   WizardPageQuery,
@@ -110,12 +110,24 @@ describe('WizardQuery.of', () => {
     expect(seen).toEqual(['none']);
     const caught: unknown[] = [];
     const container = document.createElement('div');
-    const failing = createRoot(container, { onCaughtError: (error) => void caught.push(error) });
+    class Catching extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      override render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    const failing = createRoot(container);
     act(() =>
       failing.render(
-        <ErrorBoundary>
+        <Catching>
           <Reader />
-        </ErrorBoundary>,
+        </Catching>,
       ),
     );
     act(() => failing.unmount());

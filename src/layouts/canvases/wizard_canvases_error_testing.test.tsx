@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeScheduler } from '../../platform/animation/test_clock';
 import { render, unmountAll } from '../composers/composer_page_for_tests';
@@ -19,7 +19,7 @@ const onWindowError = (event: ErrorEvent) => {
 beforeEach(() => {
   windowErrors = [];
   window.addEventListener('error', onWindowError);
-  // React reports the errors its boundaries catch on the console.
+  // Keeps what the views report off the test output.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -52,8 +52,9 @@ describe('ErrorTestingCanvas', () => {
 
   it('"Throw error" raises an uncaught error', () => {
     const c = canvas();
-    c.press('Throw error');
-    expect(windowErrors.map(String)).toEqual([`Error: ${UNCAUGHT_ERROR_MESSAGE}`]);
+    // The error leaves the click handler unhandled: a browser reports it on the window, this
+    // test document hands it back to the code that dispatched the click.
+    expect(() => c.press('Throw error')).toThrow(UNCAUGHT_ERROR_MESSAGE);
   });
 
   it('replaces the box by the error display while rendering it fails, for 5 seconds', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostChannels } from '../../../host/host_channels';
 import { setDefaultMessenger } from '../../platform/channels/method_channel';

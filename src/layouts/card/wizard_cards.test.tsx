@@ -1,21 +1,26 @@
 // @vitest-environment happy-dom
-import { Profiler, act, useState, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks, installFakeScheduler } from '../../platform/animation/test_clock';
+import { countCommits } from '../../test_support/view_commits';
 import { mount, unmountAll, type Mounted } from '../../widgets/views_for_tests';
 import { WizardCard, type WizardCardProps } from './wizard_cards';
 
 const env = installFakeScheduler(10);
 
 let events: string[];
-let commits: number;
+let commitCount: ReturnType<typeof countCommits>;
 let counterRenders: number;
 beforeEach(() => {
   events = [];
-  commits = 0;
+  commitCount = countCommits();
   counterRenders = 0;
 });
-afterEach(() => unmountAll());
+afterEach(() => {
+  commitCount.stop();
+  unmountAll();
+});
 
 /** Content with a state of its own, which a drag must not lose. */
 function Counter(): ReactNode {
@@ -43,11 +48,7 @@ function props(overrides: Partial<WizardCardProps> = {}): WizardCardProps {
 }
 
 function card(p: WizardCardProps): ReactNode {
-  return (
-    <Profiler id="card" onRender={() => commits++}>
-      <WizardCard {...p} />
-    </Profiler>
-  );
+  return <WizardCard {...p} />;
 }
 
 interface Shown {
@@ -102,7 +103,7 @@ async function frames(ms: number) {
 describe('WizardCard', () => {
   it('follows the pointer on the DOM, without a React render per move', () => {
     const { slide, scale, counter } = show();
-    const before = commits;
+    const before = commitCount.count;
     pointer(counter, 'pointerdown', 100, 400);
     move(counter, 100, 410);
     expect(slide.style.transform).toBe('');
@@ -125,7 +126,7 @@ describe('WizardCard', () => {
     expect(slide.hasAttribute('data-lifted')).toBe(true);
     expect(scale.style.transform).toMatch(/^scale\(0\.9/);
     expect(events).toEqual(['started']);
-    expect(commits).toBe(before);
+    expect(commitCount.count).toBe(before);
   });
 
   it('keeps its content, and its content state, through a drag and back', async () => {
@@ -149,7 +150,7 @@ describe('WizardCard', () => {
 
   it('flies away below the screen on a fling and reports the dismissal, without rendering', async () => {
     const { slide, counter } = show(props({ margin: { x: 0, y: 48 } }));
-    const before = commits;
+    const before = commitCount.count;
     pointer(counter, 'pointerdown', 100, 400);
     for (let i = 1; i <= 5; i++) move(counter, 100, 400 + 9 * i);
     pointer(counter, 'pointerup', 100, 445);
@@ -158,7 +159,7 @@ describe('WizardCard', () => {
     expect(events).toEqual(['started', 'dismissed']);
     const match = /^translate3d\(0%, ([\d.]+)%, 0\)$/.exec(slide.style.transform);
     expect(Number(match?.[1])).toBeCloseTo((1 + 48 / 528) * 100, 6);
-    expect(commits).toBe(before);
+    expect(commitCount.count).toBe(before);
   });
 
   describe('given a drag that a new build no longer allows', () => {

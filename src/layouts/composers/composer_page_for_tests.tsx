@@ -1,6 +1,7 @@
 /** Test support for the composers: records, views, a page, and rendering into happy-dom. */
 
-import { act, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NewWizButtonStyle, NewWizPickerType } from '../../models/newwiz_defines';
 import {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, useCallback, useRef, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeScheduler } from '../animation/test_clock';

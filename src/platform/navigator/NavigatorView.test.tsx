@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, useState, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushMicrotasks, installFakeScheduler } from '../animation/test_clock';

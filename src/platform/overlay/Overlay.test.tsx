@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, useState, type ReactNode } from 'react';
+import { act } from 'preact/test-utils';
+import { useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Overlay } from './Overlay';
@@ -137,7 +138,9 @@ describe('Overlay', () => {
       const before = touch(field('kept')!);
       const droppedMount = field('dropped')!.dataset.mount;
 
-      act(() => (cover.opaque = true));
+      act(() => {
+        cover.opaque = true;
+      });
       expect(order()).toEqual(['kept', 'cover']);
       expect(layer('kept')!.hasAttribute('data-offstage')).toBe(true);
       expect(layer('kept')!.inert).toBe(true);
