@@ -19,7 +19,7 @@ function Broken(): never {
 
 it('a view that fails to build leaves an empty box and its neighbours standing', async () => {
   const container = document.createElement('div');
-  const root = createRoot(container, { onCaughtError: () => {} });
+  const root = createRoot(container);
   await act(async () => {
     root.render(
       <div>
