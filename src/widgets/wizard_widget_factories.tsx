@@ -5,7 +5,7 @@
  * component identifier (so that a component keeping its identifier across updates keeps its
  * view state), and passes the view through `wrapInHero`.
  *
- * The kinds whose views are not built yet (text field, pickers, carousel, Flare and Rive
+ * The kinds whose views are not built yet (text field, pickers, Flare and Rive
  * animations, list items) give no view: the page layout leaves such components out rather than
  * show something that stands in for them.
  */
@@ -29,6 +29,7 @@ import type { WizardResourceProvider } from '../models/wizard_resource';
 import type { Alignment } from './alignment';
 import { FlareButton, ImageButton } from './buttons';
 import { ButtonType, WizardButton } from './wizard_buttons';
+import { WizardCarousel } from './wizard_carousel';
 import { WizardHero } from './wizard_hero_views';
 import { WizardImage } from './wizard_images';
 import type { MediaFit } from '../platform/media_fit';
@@ -248,12 +249,22 @@ export const DefaultComponentWidgetFactory = Object.freeze({
     );
   },
 
-  /** No view until the carousel lands. */
-  carousel(
-    _component: CarouselComponent,
-    _resourceProvider: WizardResourceProvider,
-  ): ReactElement | null {
-    return null;
+  carousel(component: CarouselComponent, resourceProvider: WizardResourceProvider): ReactElement {
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardCarousel
+        key={component.source}
+        pages={component.pages}
+        showPageIndicators={component.showPageIndicators}
+        forcePageIndicatorOverlay={component.forcePageIndicatorOverlay}
+        pageIndicatorsVOText={component.pageIndicatorsVOText}
+        separateChildVO={!component.annotatedChildVO}
+        autoScrollDelay={component.autoScrollDelay}
+        resourceProvider={resourceProvider}
+        onScrollStarted={(userAction) => component.onScrollStarted(userAction)}
+        onScrollEnded={(value, userAction) => component.onScrollEnded(value, userAction)}
+      />,
+      component,
+    );
   },
 
   /** No view until the Flare and Rive views land. */

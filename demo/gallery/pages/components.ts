@@ -4,7 +4,14 @@
 export type ComponentMap = Record<string, unknown>;
 
 export type GalleryGroup =
-  'Headers' | 'Canvases' | 'Footers' | 'Buttons' | 'Backgrounds' | 'Behaviour' | 'Media';
+  | 'Headers'
+  | 'Canvases'
+  | 'Footers'
+  | 'Buttons'
+  | 'Backgrounds'
+  | 'Behaviour'
+  | 'Media'
+  | 'Carousels';
 
 export interface GalleryPage {
   readonly id: string;

@@ -3,6 +3,7 @@ import { BACKGROUND_PAGES } from './backgrounds';
 import { BEHAVIOUR_PAGES } from './behaviour';
 import { BUTTON_PAGES } from './buttons';
 import { CANVAS_PAGES } from './canvases';
+import { CAROUSEL_PAGES } from './carousels';
 import type { GalleryPage } from './components';
 import { FOOTER_PAGES } from './footers';
 import { HEADER_PAGES } from './headers';
@@ -18,6 +19,7 @@ export const GALLERY_PAGES: readonly GalleryPage[] = [
   ...BACKGROUND_PAGES,
   ...BEHAVIOUR_PAGES,
   ...MEDIA_PAGES,
+  ...CAROUSEL_PAGES,
 ];
 
 export function galleryPage(id: string): GalleryPage {

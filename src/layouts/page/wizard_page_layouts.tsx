@@ -45,6 +45,8 @@ import {
   WizardHeroesOuterContainer,
   WizardHeroesPageContainer,
 } from '../../widgets/wizard_hero_views';
+import { WizardCarouselPageQueryData } from '../../widgets/wizard_carousel_page_data';
+import { useWizardCarouselTheme } from '../../widgets/wizard_carousel_theme';
 import { useWizardPageQuery, useWizardQuery } from '../../widgets/wizard_query';
 import type { ComposerMedia } from '../composers/composer_media';
 import { useComposerMedia } from '../composers/composer_media_scope';
@@ -117,6 +119,7 @@ export function WizardPageLayout({
   const page = useWizardPageQuery({ nullOk: true });
   const metrics = useMediaQuery();
   const composerMedia = useComposerMedia();
+  const carouselTheme = useWizardCarouselTheme();
   // A carousel page sits inside a composer, which has taken its insets already.
   const media = useMemo(
     () => (isWizardPage ? screenMedia(metrics) : composerMedia),
@@ -130,6 +133,7 @@ export function WizardPageLayout({
   }
 
   const layout = layoutOf(page);
+  const indicatorPadding = carouselTheme?.totalPageIndicatorPaddingForPage(layout) ?? 0;
   if (data === undefined || page === undefined || layout === undefined) {
     return <div className="wizard-page-layout" data-page-layout="empty" />;
   }
@@ -147,6 +151,7 @@ export function WizardPageLayout({
       flightType={pageFlightType(data, page.key)}
       flightDirection={pageFlightDirection(data)}
       media={media}
+      indicatorPadding={indicatorPadding}
     />
   );
 }
@@ -164,6 +169,8 @@ interface PageViewProps {
   readonly flightType: FlightType;
   readonly flightDirection: FlightDirection;
   readonly media: ComposerMedia;
+  /** Room left below the page for carousel indicators laid over it. */
+  readonly indicatorPadding: number;
 }
 
 /** The insets a scroll page takes for itself, and what is left for the page inside it. */
@@ -215,6 +222,7 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
       components: page.components,
       useAlternateTextColor: layout.useAlternateTextColor === true,
       media: insets.inner,
+      carouselPageOffset: page instanceof WizardCarouselPageQueryData ? page.pageOffset : undefined,
     };
     const body = (
       <div
@@ -286,7 +294,13 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
       )}
       <div
         className="wizard-page-layout__page"
-        style={scrollPage ? { paddingTop: insets.top, paddingBottom: insets.bottom } : undefined}
+        style={
+          scrollPage
+            ? { paddingTop: insets.top, paddingBottom: insets.bottom + props.indicatorPadding }
+            : props.indicatorPadding > 0
+              ? { paddingBottom: props.indicatorPadding }
+              : undefined
+        }
       >
         <div
           ref={scrollRef}
