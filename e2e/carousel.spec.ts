@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { carouselView, scrollEvents, showCarousel, swipe } from './carousel_kit';
 import { logLinesAfter, mark, pauseClock } from './layouts_kit';
 import { showGalleryPage } from './page_kit';
