@@ -12,7 +12,14 @@ import {
   type ShowOptions,
 } from './gallery/gallery_host';
 import type { ComponentMap, GalleryPage } from './gallery/pages';
-import { sampleFlowById, type FlowEnd, type FlowRun, type FlowSnapshot } from './flows';
+import {
+  sampleFlowById,
+  sampleFlows,
+  type FlowEnd,
+  type FlowRun,
+  type FlowScript,
+  type FlowSnapshot,
+} from './flows';
 
 export interface BootOptions {
   initializationData?: unknown;
@@ -53,6 +60,10 @@ class Harness {
     stop: (): void => this.requireFlow().stop(),
     snapshot: (): FlowSnapshot => this.requireFlow().getSnapshot(),
     wizardId: (): number => this.requireFlow().script.wizardId,
+    /** The sample flows' ids, in the demo's order. */
+    ids: (): string[] => sampleFlows.map((flow) => flow.id),
+    /** Flow `id`'s table of pages, as plain data: lets a test show any of its pages alone. */
+    script: (id: string): FlowScript => sampleFlowById(id).script,
     /** Resolves with how the running flow ended, once its wizard has gone. */
     finished: (): Promise<FlowEnd> => this.requireFlow().finished,
   };
