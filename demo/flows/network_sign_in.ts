@@ -24,9 +24,10 @@ function networkPages(network: string): Record<string, FlowPage> {
     [`password:${network}`]: {
       title: `Password for ${network}`,
       components: flowComponents(
-        { uiType: FULL_SCREEN, headerStyle: 0, canvasStyle: 5, footerStyle: 2 },
+        { uiType: FULL_SCREEN, headerStyle: 2, canvasStyle: 5, footerStyle: 2 },
         {
           title: text(`Join ${network}`, HEADER),
+          picture: image(SAMPLE.phone),
           shares: text('Your phone gives the speaker the password it keeps for this network.'),
           private: text('The password goes to the speaker only.'),
           other: button('Choose another network', 9, {
@@ -47,7 +48,7 @@ function networkPages(network: string): Record<string, FlowPage> {
       components: flowComponents(
         {
           uiType: FULL_SCREEN,
-          headerStyle: 1,
+          headerStyle: 2,
           canvasStyle: 8,
           // A dark page, with the text colours and the light button looks made for one.
           useAlternateTextColor: true,
@@ -55,6 +56,8 @@ function networkPages(network: string): Record<string, FlowPage> {
         },
         {
           title: text(`Joining ${network}`, HEADER),
+          body: text('Keep the speaker plugged in.', HEADER),
+          picture: image(SAMPLE.router),
           status: text('The speaker is connecting'),
           detail: text('This takes a few seconds'),
           next: button('Continue', 2, { isForwardButton: true }),
@@ -70,11 +73,12 @@ function networkPages(network: string): Record<string, FlowPage> {
         {
           title: text('Your speaker is online', HEADER),
           body: text(`It joined ${network} and will find it again after a restart.`, HEADER),
-          picture: image(SAMPLE.speaker),
-          caption: text('Music services can reach it now.'),
+          caption: text('Music services can reach it now.', HEADER),
+          // A full-width canvas runs to the screen's edges: a picture made for that, no text.
+          picture: image(SAMPLE.online),
           details: button('Network details', 6, {
             mediaId: 'detailsIcon',
-            image: { type: 4, asset: SAMPLE.icon },
+            image: { type: 4, asset: SAMPLE.iconInfo },
           }),
           done: button('Done', 0),
         },
@@ -84,7 +88,7 @@ function networkPages(network: string): Record<string, FlowPage> {
     [`details:${network}`]: {
       title: 'Network details',
       components: flowComponents(
-        { uiType: FULL_SCREEN, headerStyle: 0, canvasStyle: 9 },
+        { uiType: FULL_SCREEN, headerStyle: 2, canvasStyle: 9 },
         {
           title: text('Network details', HEADER),
           name: text(`Network: ${network}`),
@@ -106,7 +110,7 @@ const PAGES: Record<string, FlowPage> = {
       {
         title: text('Sign in to Wi-Fi', HEADER),
         body: text('Your speaker needs your home network to play music.', HEADER),
-        picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your speaker' }),
+        picture: image(SAMPLE.router, CANVAS, { voText: 'Your router' }),
         note: text('It takes about a minute.'),
         start: button('Start', 0, { isForwardButton: true }),
         cancel: button('Cancel', 4),
@@ -124,7 +128,8 @@ const PAGES: Record<string, FlowPage> = {
         ...Object.fromEntries(
           NETWORKS.map((network) => [
             rowOf(network),
-            button(network, 8, { containerArea: CANVAS }),
+            // Plain-text rows: an outlined button would fill its row from line to line.
+            button(network, 4, { containerArea: CANVAS }),
           ]),
         ),
         back: button('Back', 4, { isBackwardButton: true }),

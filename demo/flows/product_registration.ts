@@ -48,9 +48,10 @@ const PAGES: Record<string, FlowPage> = {
   registered: {
     title: 'Registered',
     components: flowComponents(
-      { uiType: LEGACY, headerStyle: 1, canvasStyle: 3 },
+      { uiType: LEGACY, headerStyle: 2, canvasStyle: 3 },
       {
         title: text('Registered', HEADER),
+        body: text('Your warranty is on file.', HEADER),
         picture: image(SAMPLE.room),
         done: forward('Done'),
       },

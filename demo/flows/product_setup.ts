@@ -25,7 +25,7 @@ const CARD = 1;
 const TALL = 1;
 const NOTIFICATION = 2;
 
-const icon = (mediaId: string) => ({ mediaId, image: { type: 4, asset: SAMPLE.icon } });
+const icon = (mediaId: string, asset: string) => ({ mediaId, image: { type: 4, asset } });
 const back = () => button('Back', 4, { isBackwardButton: true });
 
 const LEAVE_ALERT = {
@@ -59,8 +59,10 @@ function stereoPage(selected: Side | undefined): FlowPage {
           HEADER,
         ),
         body: text('Tap the side this speaker stands on.', HEADER),
-        product: image(SAMPLE.speaker),
-        room: image(SAMPLE.room, CANVAS, {
+        // The room, and over it the two places with the chosen one lit: the host sends the
+        // picture of the choice along with the choice.
+        scene: image(SAMPLE.room),
+        room: image(SAMPLE.roomStereo[selected ?? 'none'], CANVAS, {
           voText: roomSpoken('Left speaker', 'Right speaker', selected),
         }),
         next: button('Continue', 1, { isForwardButton: true }),
@@ -85,8 +87,8 @@ function surroundsPage(selected: Side | undefined): FlowPage {
       {
         title: text('Add surrounds?', HEADER),
         body: text('Two more speakers behind the sofa make a surround set.', HEADER),
-        product: image(SAMPLE.speaker),
-        room: image(SAMPLE.room, CANVAS, {
+        scene: image(SAMPLE.room),
+        room: image(SAMPLE.roomSurrounds[selected ?? 'none'], CANVAS, {
           voText: roomSpoken('Left surround', 'Right surround', selected),
         }),
         next: button('Continue', 0, { isForwardButton: true }),
@@ -109,9 +111,10 @@ const PAGES: Record<string, FlowPage> = {
   welcome: {
     title: 'Welcome',
     components: flowComponents(
-      { uiType: CARD, headerStyle: 1, canvasStyle: 0, pageVOText: 'Set up your speaker' },
+      { uiType: CARD, headerStyle: 3, canvasStyle: 0, pageVOText: 'Set up your speaker' },
       {
         title: text('Set up your speaker', HEADER),
+        body: text('It takes about five minutes.', HEADER),
         picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your new speaker' }),
         start: button('Get started', 0, { isForwardButton: true }),
         later: button('Not now', 4),
@@ -124,10 +127,10 @@ const PAGES: Record<string, FlowPage> = {
     components: flowComponents(
       { uiType: CARD, layoutStyle: NOTIFICATION, headerStyle: 0, canvasStyle: 11 },
       {
-        title: text('We found a speaker', HEADER),
+        title: text('A speaker nearby is ready to set up.', HEADER),
         picture: image(SAMPLE.speaker),
         name: text('Living room speaker'),
-        setUp: button('Set up this speaker', 3, icon('setUpIcon')),
+        setUp: button('Set up this speaker', 3, icon('setUpIcon', SAMPLE.iconAdd)),
         back: back(),
       },
     ),
@@ -140,7 +143,7 @@ const PAGES: Record<string, FlowPage> = {
       {
         title: text('Connecting to your speaker', HEADER),
         body: text('Keep your phone close to the speaker until both lines are done.', HEADER),
-        picture: image(SAMPLE.speaker),
+        picture: image(SAMPLE.speakerSmall),
         name: text('Living room'),
         status1: text('Joined your Wi-Fi'),
         status2: text('Software up to date'),
@@ -160,7 +163,7 @@ const PAGES: Record<string, FlowPage> = {
         body: text('It plays in the living room. You can move it later.', HEADER),
         // The room first: the products stand in it, the last on top.
         room: image(SAMPLE.room),
-        product: image(SAMPLE.speaker),
+        product: image(SAMPLE.roomSpeaker),
         tips: button('Placement tips', 8),
         next: button('', 7, {
           mediaId: 'goImage',
@@ -203,9 +206,9 @@ const PAGES: Record<string, FlowPage> = {
     components: flowComponents(
       { uiType: CARD, headerStyle: 0, canvasStyle: 21 },
       {
-        title: text('Pair your speakers', HEADER),
-        left: image(SAMPLE.speaker),
-        right: image(SAMPLE.speakerPair),
+        title: text('Pair the two speakers to play them as one.', HEADER),
+        left: image(SAMPLE.pairFirst),
+        right: image(SAMPLE.pairSecond),
         first: text('Living room'),
         second: text('and'),
         third: text('Kitchen'),
@@ -221,7 +224,7 @@ const PAGES: Record<string, FlowPage> = {
     components: flowComponents(
       { uiType: CARD, headerStyle: 1, canvasStyle: 12 },
       {
-        title: text('Play everywhere', HEADER),
+        title: text('Play the same music in both rooms at once.', HEADER),
         picture: image(SAMPLE.speakerPair),
         name: text('Living room and Kitchen'),
         next: button('Continue', 0, { isForwardButton: true }),
@@ -248,9 +251,10 @@ const PAGES: Record<string, FlowPage> = {
   done: {
     title: 'Done',
     components: flowComponents(
-      { uiType: CARD, headerStyle: 0, canvasStyle: 14 },
+      { uiType: CARD, headerStyle: 2, canvasStyle: 14 },
       {
         title: text('All set', HEADER),
+        body: text('Your speaker is set up.', HEADER),
         picture: image(SAMPLE.speaker),
         name: text('Ready to play'),
         done: button('Done', 0),

@@ -125,7 +125,7 @@ export const CANVAS_PAGES: readonly GalleryPage[] = [
     'Picture, title and two status lines, each with a leading view.',
     { canvasStyle: 13 },
     framed('Status', {
-      picture: image(SAMPLE.speaker),
+      picture: image(SAMPLE.speakerSmall),
       name: text('Living room'),
       status1: text('Connected to Wi-Fi'),
       status2: text('Software up to date'),
@@ -161,8 +161,8 @@ export const CANVAS_PAGES: readonly GalleryPage[] = [
     'Stacked pictures with a one-line label: two texts with a space, then a third.',
     { canvasStyle: 21 },
     framed('Bonding', {
-      left: image(SAMPLE.speaker),
-      right: image(SAMPLE.speakerPair),
+      left: image(SAMPLE.pairFirst),
+      right: image(SAMPLE.pairSecond),
       first: text('Speaker'),
       second: text('and'),
       third: text('Pair'),
@@ -174,18 +174,20 @@ export const CANVAS_PAGES: readonly GalleryPage[] = [
     'Canvases',
     'Product pictures stacked in the room, the last on top.',
     { canvasStyle: 22 },
-    framed('Room', { product: image(SAMPLE.speaker), room: image(SAMPLE.room) }),
+    framed('Room', { room: image(SAMPLE.room), product: image(SAMPLE.roomSpeaker) }),
   ),
   page(
     'canvas-23',
     'Room, stereo pair selection',
     'Canvases',
     'Two tap areas pick the left or the right position; the room picture’s spoken text labels ' +
-      'them and says which is selected.',
+      'them and says which is selected. The room picture (on top) shows the places over the room.',
     { canvasStyle: 23 },
     framed('Stereo pair', {
-      product: image(SAMPLE.speaker),
-      room: image(SAMPLE.room, CANVAS, { voText: 'Left speaker;Right speaker;selected=right' }),
+      scene: image(SAMPLE.room),
+      room: image(SAMPLE.roomStereo.right, CANVAS, {
+        voText: 'Left speaker;Right speaker;selected=right',
+      }),
     }),
   ),
   page(
@@ -195,8 +197,8 @@ export const CANVAS_PAGES: readonly GalleryPage[] = [
     'Two smaller tap areas for the surround positions.',
     { canvasStyle: 24 },
     framed('Surrounds', {
-      product: image(SAMPLE.speaker),
-      room: image(SAMPLE.room, CANVAS, { voText: 'Left surround;Right surround' }),
+      scene: image(SAMPLE.room),
+      room: image(SAMPLE.roomSurrounds.none, CANVAS, { voText: 'Left surround;Right surround' }),
     }),
   ),
   page(

@@ -27,16 +27,43 @@ export const HEADER = 0;
 export const CANVAS = 1;
 export const FOOTER = 2;
 
-/** Host file paths of the sample pictures; the demo serves them as the host's files. */
+/**
+ * Host file paths of the demo's illustrations; the demo serves them as the host's files. They are
+ * drawn by scripts/draw-demo-art.mjs (docs/demo.md lists them).
+ */
 export const SAMPLE = {
   speaker: '/samples/speaker.svg',
+  /** The speaker at half the size, for the top of a canvas that lays texts over the rest. */
+  speakerSmall: '/samples/speaker_small.svg',
   speakerPair: '/samples/speaker_pair.svg',
+  /** The halves of a pair, stacked into one picture (the first stands on the backdrop). */
+  pairFirst: '/samples/pair_first.svg',
+  pairSecond: '/samples/pair_second.svg',
   room: '/samples/room.svg',
+  /** What stands in the room: pictures of the room's size, to lie over room.svg. */
+  roomSpeaker: '/samples/room_speaker.svg',
+  roomStereo: {
+    none: '/samples/room_stereo.svg',
+    left: '/samples/room_stereo_left.svg',
+    right: '/samples/room_stereo_right.svg',
+  },
+  roomSurrounds: {
+    none: '/samples/room_surrounds.svg',
+    left: '/samples/room_surrounds_left.svg',
+    right: '/samples/room_surrounds_right.svg',
+  },
+  router: '/samples/router.svg',
+  phone: '/samples/phone.svg',
+  /** A wide band: the router and the speaker, sound between them. */
+  online: '/samples/online.svg',
   header: '/samples/header.svg',
   tall: '/samples/tall.svg',
   wide: '/samples/wide.svg',
   next: '/samples/next.svg',
+  /** Small round icons: a tick, a plus, an "i". */
   icon: '/samples/icon.svg',
+  iconAdd: '/samples/icon_add.svg',
+  iconInfo: '/samples/icon_info.svg',
 } as const;
 
 export interface LayoutKeys {
