@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { HostChannels } from '../host/host_channels';
+import type { StatusBarStyle } from '../src/platform/system_channels';
 import { HostControls } from './controls/host_controls';
 import { DEFAULT_DEVICE, type DeviceSize } from './devices';
 import { GalleryView } from './gallery/gallery_view';
@@ -58,6 +59,8 @@ function HostDemo({ store, nav }: { store: InspectorStore; nav: ReactNode }) {
   const [device, setDevice] = useState<DeviceSize>(DEFAULT_DEVICE);
   const [run, setRun] = useState<ModuleRun>({ n: 1, preset: DEFAULT_PRESET });
   const [host, setHost] = useState<HostChannels | null>(null);
+  const [statusBar, setStatusBar] = useState<StatusBarStyle>('dark');
+  const [routes, setRoutes] = useState(false);
 
   const restart = useCallback((preset: InitPreset) => {
     setRun((r) => ({ n: r.n + 1, preset }));
@@ -71,7 +74,7 @@ function HostDemo({ store, nav }: { store: InspectorStore; nav: ReactNode }) {
         <HostControls host={host} run={run} onRestart={restart} />
       </aside>
       <main className="demo-stage">
-        <PhoneFrame device={device} onDevice={setDevice}>
+        <PhoneFrame device={device} onDevice={setDevice} statusBar={statusBar} empty={!routes}>
           <ModuleFrame
             key={run.n}
             run={run}
@@ -79,6 +82,9 @@ function HostDemo({ store, nav }: { store: InspectorStore; nav: ReactNode }) {
             onHost={setHost}
             width={device.width}
             height={device.height}
+            insets={device.insets}
+            onStatusBar={setStatusBar}
+            onRoutes={setRoutes}
           />
         </PhoneFrame>
       </main>

@@ -145,18 +145,18 @@ function customData(): Record<string, unknown> {
 
 export const INIT_PRESETS: readonly InitPreset[] = [
   {
-    id: 'defaults',
-    label: 'Empty map (module defaults)',
-    description: 'Answers with {} so the module falls back to its built-in tables.',
-    logLevel: 3,
-    data: () => ({}),
-  },
-  {
     id: 'custom-colours',
     label: 'Custom colours',
     description: 'A complete map with a green-on-cream palette and log level debug.',
     logLevel: 4,
     data: customData,
+  },
+  {
+    id: 'defaults',
+    label: 'Empty map (module defaults)',
+    description: 'Answers with {} so the module falls back to its built-in tables.',
+    logLevel: 3,
+    data: () => ({}),
   },
   {
     id: 'bad-no-alphas',
@@ -185,6 +185,7 @@ export const INIT_PRESETS: readonly InitPreset[] = [
   },
 ];
 
+/** The one the demo starts with: the palette the demo's pictures are drawn for. */
 export const DEFAULT_PRESET: InitPreset = INIT_PRESETS[0]!;
 
 export function presetById(id: string): InitPreset {

@@ -219,8 +219,11 @@ describe.each(sampleFlows.map((flow) => [flow.title, flow.script] as const))(
 const numbers = (enumeration: object) =>
   Object.values(enumeration).filter((v): v is number => typeof v === 'number');
 
-/** Styles whose views the module does not build yet: a flow showing them would show nothing. */
-const NOT_BUILT = {
+/**
+ * Styles the flows leave out: views the module does not build yet (a flow showing them would show
+ * nothing), and a footer made for content that is not buttons.
+ */
+const LEFT_OUT = {
   canvas: [
     NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE,
     NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_OPEN_NOTE,
@@ -233,6 +236,9 @@ const NOT_BUILT = {
     NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_RENDER_ERROR_TEST,
   ],
   footer: [
+    // Leaves no bottom margin at all: made for a footer whose content reaches the screen's
+    // bottom edge by itself. Buttons in it stand on the home indicator, so no flow page uses it.
+    NewWizFooterStyle.NEWWIZ_FOOTER_STYLE_DEFAULT_FULL_HEIGHT,
     NewWizFooterStyle.NEWWIZ_FOOTER_STYLE_PRODUCT_SELECTION_CAROUSEL,
     NewWizFooterStyle.NEWWIZ_FOOTER_STYLE_PRODUCT_SELECTION_CAROUSEL_CENTERED_SUBTITLES,
   ],
@@ -255,14 +261,14 @@ describe('the sample flows together', () => {
       unused(
         numbers(NewWizCanvasStyle),
         layouts().map((l) => l.canvasStyle),
-        NOT_BUILT.canvas,
+        LEFT_OUT.canvas,
       ),
     ).toEqual([]);
     expect(
       unused(
         numbers(NewWizFooterStyle),
         layouts().map((l) => l.footerStyle),
-        NOT_BUILT.footer,
+        LEFT_OUT.footer,
       ),
     ).toEqual([]);
     const looks = all().flatMap(({ components }) =>

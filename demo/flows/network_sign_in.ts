@@ -106,7 +106,7 @@ const PAGES: Record<string, FlowPage> = {
   intro: {
     title: 'Introduction',
     components: flowComponents(
-      { uiType: FULL_SCREEN, headerStyle: 3, canvasStyle: 7, footerStyle: 1 },
+      { uiType: FULL_SCREEN, headerStyle: 3, canvasStyle: 7 },
       {
         title: text('Sign in to Wi-Fi', HEADER),
         body: text('Your speaker needs your home network to play music.', HEADER),
