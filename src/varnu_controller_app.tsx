@@ -12,6 +12,7 @@ import { ErrorBoundary } from './platform/error_boundary';
 import { Navigator } from './platform/navigator/navigator';
 import { NavigatorView } from './platform/navigator/NavigatorView';
 import type { Route } from './platform/navigator/route';
+import { prefetchWizardLayoutsWhenIdle } from './pages/wizard_layouts_chunk';
 import { scheduler } from './platform/scheduler';
 import { themeCssVariables } from './theme/css_variables';
 import { ROUTE_PAGE_VIEWS } from './routes/route_page_views';
@@ -72,7 +73,10 @@ export function VarnuControllerApp(): ReactNode {
   useLayoutEffect(() => {
     Controller.appKey.attach(state);
     Controller.navigatorKey.attach(state.navigator);
-    scheduler.afterNextFrame(() => Controller.notifyInitialRouteReady());
+    scheduler.afterNextFrame(() => {
+      Controller.notifyInitialRouteReady();
+      prefetchWizardLayoutsWhenIdle();
+    });
     if (Controller.isInitialized && !rootRef.current?.hasAttribute('data-themed')) state.refresh();
     return () => {
       Controller.appKey.detach(state);

@@ -7,40 +7,27 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type * as WizardLayoutsModule from '../layouts/wizard_layouts';
 import type { WizardLayoutProps } from '../layouts/wizard_layouts';
 import type { WizardLayoutRoute } from '../layouts/wizard_layout_state';
 import { MediaQuery, useMediaQuery } from '../platform/media_query';
 import { WizardQuery, type WizardQuerySource } from '../widgets/wizard_query';
 import { phaseOf } from './wizard_page_reducer';
 import { type WizardPageRoute, WizardPageState, wizardScreenMetrics } from './wizard_page_state';
+import {
+  loadWizardLayouts,
+  loadedWizardLayouts,
+  wizardLayoutsPending,
+} from './wizard_layouts_chunk';
 import './wizard_page.css';
 
-type WizardLayouts = typeof WizardLayoutsModule;
-
-let layouts: WizardLayouts | undefined;
-let loadingLayouts: Promise<WizardLayouts> | undefined;
+export { loadWizardLayouts } from './wizard_layouts_chunk';
 
 /**
- * Fetches the page composition (the wizard layouts, the page layout, the composers and the
- * component views, Markdown included). It is a chunk of its own, kept out of the first load
- * because no page can show before the host's first update: a wizard page starts the fetch as it
- * is made, when its route is pushed. A failed fetch is tried again by the next page.
+ * The wizard layout. Updates wait for its chunk (see `wizardLayoutsPending`), so a page normally
+ * finds it there; should its fetch have failed, the page suspends (shows nothing) and tries again.
  */
-export function loadWizardLayouts(): Promise<WizardLayouts> {
-  loadingLayouts ??= import('../layouts/wizard_layouts').then(
-    (module) => (layouts = module),
-    (error: unknown) => {
-      loadingLayouts = undefined;
-      throw error;
-    },
-  );
-  return loadingLayouts;
-}
-
-/** The wizard layout once its chunk is there; until then the page suspends (shows nothing). */
 function LoadedWizardLayout(props: WizardLayoutProps): ReactNode {
-  const { WizardLayout } = layouts ?? use(loadWizardLayouts());
+  const { WizardLayout } = loadedWizardLayouts() ?? use(loadWizardLayouts());
   return <WizardLayout {...props} />;
 }
 
@@ -68,11 +55,8 @@ export function WizardPage({ route }: WizardPageProps): ReactNode {
   // Made after the first commit, not during a render: a render that is thrown away must not
   // leave a controller registered on the route channel with nobody to dispose it.
   useLayoutEffect(() => {
-    // Before the controller answers the host, so that the chunk is on its way when updates come.
-    void loadWizardLayouts().catch(() => {
-      // Reported when a page needs it; a later page tries again.
-    });
-    const created = new WizardPageState(route);
+    // The host's updates wait for the page composition's chunk, which is on its way by now.
+    const created = new WizardPageState(route, { viewsReady: wizardLayoutsPending });
     created.initState();
     setState(created);
     // Disposed when the page leaves the screen; the navigator has disposed the route by then.

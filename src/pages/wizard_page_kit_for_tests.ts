@@ -44,7 +44,11 @@ export interface WizardKit {
 
 export async function openWizard(
   clock: FakeScheduler,
-  options: { enter?: boolean; routeQuery?: string } = {},
+  options: {
+    enter?: boolean;
+    routeQuery?: string;
+    viewsReady?: () => Promise<unknown> | undefined;
+  } = {},
 ): Promise<WizardKit> {
   Controller.resetForTest();
   Controller.routePages = ROUTE_PAGE_VIEWS;
@@ -69,6 +73,7 @@ export async function openWizard(
     videoPlayerFactory: fakes.factory,
     createHeroController: () => heroController,
     removeFocus: () => {},
+    viewsReady: options.viewsReady,
   });
   state.initState();
   // Frame by frame, letting promise callbacks run in between as they would in a browser.

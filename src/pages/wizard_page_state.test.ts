@@ -37,6 +37,42 @@ async function idleWizard(): Promise<WizardKit> {
 }
 
 describe('WizardPageState', () => {
+  describe('while the views cannot show a page yet', () => {
+    function viewsLater() {
+      let pending: Promise<void> | undefined;
+      let resolve = () => {};
+      pending = new Promise<void>((r) => {
+        resolve = () => {
+          pending = undefined;
+          r();
+        };
+      });
+      return { viewsReady: () => pending, ready: () => resolve() };
+    }
+
+    it('holds every update, then applies them in the order they came', async () => {
+      const views = viewsLater();
+      kit = await openWizard(env.clock, { enter: false, viewsReady: views.viewsReady });
+      const first = kit.update(updateArgs(numberedPage(1), crossfade(400)));
+      // In place: only valid after the first page, so it fails if it overtakes it.
+      const second = kit.update(updateArgs(numberedPage(2)));
+      await kit.settle(50);
+      expect(shown()).toBeUndefined();
+      views.ready();
+      await expect(first).resolves.toBeNull();
+      await expect(second).resolves.toBeNull();
+      expect(pageNumber(shown()?.currentWizardPage.components)).toBe(2);
+      await kit.settle(400);
+      expect(kit.events()).toEqual([TRANSITION_COMPLETED]);
+    });
+
+    it('refuses a malformed update at once, without waiting for them', async () => {
+      kit = await openWizard(env.clock, { enter: false, viewsReady: viewsLater().viewsReady });
+      await expect(kit.update('not a map')).rejects.toThrow();
+      expect(shown()).toBeUndefined();
+    });
+  });
+
   describe('given its first update', () => {
     it('with a crossfade of 400 ms during the route entry: shows the page, then sends {type: 10} once the route has entered', async () => {
       kit = await openWizard(env.clock, { enter: false });

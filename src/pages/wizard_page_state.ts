@@ -102,6 +102,8 @@ export class WizardPageState
   private transitionRun = 0;
   private initialized = false;
   private disposed = false;
+  /** The wait of the latest update that came before the views could show a page. */
+  private waitingForViews: Promise<void> | undefined;
 
   constructor(
     readonly route: WizardPageRoute,
@@ -186,8 +188,16 @@ export class WizardPageState
 
   async onMethod(call: MethodCall): Promise<unknown> {
     if (call.method === 'performUpdate') {
+      let update: PageUpdate;
       try {
-        this.requestUpdate(readPerformUpdateArguments(call.arguments));
+        update = readPerformUpdateArguments(call.arguments);
+      } catch (error) {
+        throw WizardUpdateError.wrapping(error);
+      }
+      const waiting = this.untilViewsReady();
+      if (waiting !== undefined) await waiting;
+      try {
+        this.requestUpdate(update);
       } catch (error) {
         throw WizardUpdateError.wrapping(error);
       }
@@ -195,6 +205,25 @@ export class WizardPageState
       setPageTransitionVOTextFromHost(call.arguments);
     }
     return null;
+  }
+
+  /**
+   * Resolves once the views can show a page, at once (without a turn of the event loop) when
+   * they can already. An update that comes while earlier ones wait waits behind them.
+   */
+  private untilViewsReady(): Promise<void> | undefined {
+    const pending = this.waitingForViews ?? this.options.viewsReady?.();
+    if (pending === undefined) return undefined;
+    const waiting = pending.then(
+      () => {
+        if (this.waitingForViews === waiting) this.waitingForViews = undefined;
+      },
+      () => {
+        if (this.waitingForViews === waiting) this.waitingForViews = undefined;
+      },
+    );
+    this.waitingForViews = waiting;
+    return waiting;
   }
 
   /** An update is either applied now or queued behind the running transition. */

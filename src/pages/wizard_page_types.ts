@@ -39,6 +39,11 @@ export interface WizardPageStateOptions {
   readonly createHeroController?: () => WizardHeroController;
   /** Takes the keyboard focus away when a page transition starts. */
   readonly removeFocus?: () => void;
+  /**
+   * What the views need before a page can be shown (their code), or nothing when they have it.
+   * Updates wait for it in the order they came, so no page is published that cannot be drawn.
+   */
+  readonly viewsReady?: () => Promise<unknown> | undefined;
 }
 
 /** Stands in until the hero flights exist: no flights are ever started. */
