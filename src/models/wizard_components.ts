@@ -18,7 +18,7 @@ import {
   requireMapAt,
   scopeAt,
 } from './host_values';
-import { type NewWizComponentType, NewWizComponentTypeEnumeration } from './newwiz_defines';
+import { NewWizComponentTypeEnumeration } from './newwiz_defines';
 import { type ComponentKind, type ParseScope, WizardComponent } from './wizard_component_base';
 import { BUTTON_KIND, ButtonComponent } from './wizard_components_button';
 import { CHECKBOX_KIND, PICKER_KIND, TEXT_FIELD_KIND } from './wizard_components_input';
@@ -206,9 +206,4 @@ export class NavComponent extends WizardComponent {
     }
     return Object.freeze(new NavComponent(back, next));
   }
-}
-
-/** The class name of each kind, for log lines and the schema. */
-export function componentKindName(type: NewWizComponentType): string {
-  return (COMPONENT_KINDS[type] as ComponentKind).name;
 }

@@ -19,9 +19,6 @@ export const DISMISS_DIALOG_KEYS = Object.freeze({
   body: 'WizardDialogBody',
 });
 
-/** Dark blue, 32-bit ARGB: the colour of the dialog's action labels. */
-export const DISMISS_ALERT_ACTION_COLOR = 0xff0d47a1;
-
 export interface DismissAlertButton {
   readonly action: DismissAlertAction;
   readonly text: string;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BUTTON_TYPES,
   ButtonType,
   buttonContent,
   buttonFamily,
@@ -111,7 +110,7 @@ describe('content', () => {
   });
 
   it('shows the caption alone in every look when there is no image', () => {
-    for (const type of BUTTON_TYPES)
+    for (const type of Object.values(ButtonType))
       expect(buttonContent(type, false)).toEqual({ image: false, caption: true });
   });
 });

@@ -14,8 +14,6 @@ export enum ButtonType {
   outlineSmall = 'outlineSmall',
 }
 
-export const BUTTON_TYPES: readonly ButtonType[] = Object.values(ButtonType);
-
 /** Filled or outlined boxes, or flat captions. */
 export type ButtonFamily = 'primary' | 'secondary';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutUniformRows, uniformRowsIntrinsicHeight } from './uniform_rows_layout';
+import { layoutUniformRows } from './uniform_rows_layout';
 
 const row = (naturalHeight: number) => ({ naturalHeight, uniform: true });
 const plain = (naturalHeight: number) => ({ naturalHeight, uniform: false });
@@ -54,12 +54,5 @@ describe('layoutUniformRows', () => {
       /child 1 has no size/,
     );
     expect(() => layoutUniformRows([row(10)], { maxHeight: Number.NaN })).toThrow(/bounds/);
-  });
-});
-
-describe('uniformRowsIntrinsicHeight', () => {
-  it('is the plain sum, also where layout would equalise', () => {
-    expect(uniformRowsIntrinsicHeight([50, 80, 1])).toBe(131);
-    expect(uniformRowsIntrinsicHeight([])).toBe(0);
   });
 });

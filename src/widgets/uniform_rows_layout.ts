@@ -79,13 +79,3 @@ export function layoutUniformRows(
     commonHeight: tallest,
   };
 }
-
-/**
- * The column's intrinsic (and dry-layout) height: the plain sum of its children's, never the
- * equalized one, so that whoever sizes the column by it gives it exactly its natural room.
- */
-export function uniformRowsIntrinsicHeight(childHeights: readonly number[]): number {
-  let sum = 0;
-  for (const h of childHeights) sum += h;
-  return sum;
-}

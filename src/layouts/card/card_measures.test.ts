@@ -1,3 +1,4 @@
+import { gradientFromBottom } from '../../widgets/wizard_animations_math';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NewWizLayoutStyle } from '../../models/newwiz_defines';
 import { AnimationController } from '../../platform/animation/animation_controller';
@@ -7,11 +8,9 @@ import { applyVarnuDimensions, resetDimensionsForTest } from '../../theme/dimens
 import {
   CARD_HEIGHT_CURVE,
   barrierGradient,
-  barrierGradientCss,
   buildCardHeightAnimation,
   calculateCardInformation,
   cardDimensions,
-  cardHeightAnimationDuration,
   cardHeightInterval,
   cardOverlayRect,
   getAdjustedMargin,
@@ -196,7 +195,6 @@ describe('the card-height animation', () => {
     expect(interval.begin).toBe(0);
     expect(interval.end).toBeCloseTo(end, 10);
     expect(interval.curve).toBe(CARD_HEIGHT_CURVE);
-    expect(cardHeightAnimationDuration(duration)).toBe(Math.min(Math.trunc(duration), 750));
   });
 
   it('eases with the cubic (0.55, 0.0) (0.15, 1.0)', () => {
@@ -284,11 +282,11 @@ describe('the barrier gradient', () => {
 
   it('with a bottom inset, is black at 32 units and 80 % black at 384 units from the bottom', () => {
     const stops = barrierGradient(screen(400, 800, { padding: { bottom: 34 } }))!;
-    expect(stops).toEqual([
-      { color: 0xff000000, offset: 0.04 },
-      { color: 0xcc000000, offset: 0.48 },
+    expect(stops.map((s) => [s.color.argb, s.position])).toEqual([
+      [0xff000000, 0.04],
+      [0xcc000000, 0.48],
     ]);
-    expect(barrierGradientCss(stops)).toBe(
+    expect(gradientFromBottom(stops).background).toBe(
       'linear-gradient(to top, rgba(0, 0, 0, 1) 4%, rgba(0, 0, 0, 0.8) 48%)',
     );
   });

@@ -13,7 +13,9 @@ import type { Rect } from '../../platform/animation/lerp';
 import { CurveTween, NumberTween } from '../../platform/animation/tween';
 import { NewWizLayoutStyle } from '../../models/newwiz_defines';
 import type { ExtraProperties } from '../../models/wizard_components';
+import { Color } from '../../theme/color';
 import { Dimensions } from '../../theme/dimensions';
+import type { GradientStop } from '../../widgets/wizard_animations_math';
 import { cardFrame, type LayoutScreen } from '../screen_measures';
 
 /** The screen as the card sees it: size, safe-area padding and view insets (the keyboard). */
@@ -134,11 +136,6 @@ export const CARD_HEIGHT_MAX_DURATION_MS = 750;
 /** The easing of the card's change of height (and of the page flights). */
 export const CARD_HEIGHT_CURVE = new Cubic(0.55, 0.0, 0.15, 1.0);
 
-/** How long the card's height changes during a transition of `transitionMs`. */
-export function cardHeightAnimationDuration(transitionMs: number): number {
-  return Math.min(Math.max(0, Math.trunc(transitionMs)), CARD_HEIGHT_MAX_DURATION_MS);
-}
-
 /**
  * The part of the transition controller's run in which the height changes: all of it under
  * 750 ms, else its first 750 ms; eased by `CARD_HEIGHT_CURVE` inside.
@@ -195,14 +192,6 @@ export function rotatedCardOffset(screen: CardScreen, animatedCardHeight: number
   );
 }
 
-/** A colour stop of the barrier's gradient, measured from the bottom of the screen. */
-export interface BarrierGradientStop {
-  /** 32-bit ARGB. */
-  readonly color: number;
-  /** Fraction of the screen's height from its bottom. */
-  readonly offset: number;
-}
-
 const GRADIENT_SOLID_HEIGHT = 32;
 
 /**
@@ -213,22 +202,15 @@ const GRADIENT_SOLID_HEIGHT = 32;
 export function barrierGradient(
   screen: CardScreen,
   dimensions: CardDimensions = cardDimensions(),
-): readonly BarrierGradientStop[] | undefined {
+): readonly GradientStop[] | undefined {
   if (!(screen.padding.bottom > 0) || !(screen.height > 0)) return undefined;
   return [
-    { color: 0xff000000, offset: GRADIENT_SOLID_HEIGHT / screen.height },
-    { color: 0xcc000000, offset: dimensions.notificationCardHeight / screen.height },
+    { color: Color.fromArgb32(0xff000000), position: GRADIENT_SOLID_HEIGHT / screen.height },
+    {
+      color: Color.fromArgb32(0xcc000000),
+      position: dimensions.notificationCardHeight / screen.height,
+    },
   ];
-}
-
-/** The CSS form of `barrierGradient`'s stops. */
-export function barrierGradientCss(stops: readonly BarrierGradientStop[]): string {
-  const parts = stops.map((stop) => {
-    const alpha = ((stop.color >>> 24) & 0xff) / 255;
-    const rgb = `${(stop.color >>> 16) & 0xff}, ${(stop.color >>> 8) & 0xff}, ${stop.color & 0xff}`;
-    return `rgba(${rgb}, ${Number(alpha.toFixed(4))}) ${Number((stop.offset * 100).toFixed(4))}%`;
-  });
-  return `linear-gradient(to top, ${parts.join(', ')})`;
 }
 
 /**

@@ -40,7 +40,3 @@ export function removeViewPadding(media: ComposerMedia, sides: readonly Side[]):
 export function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
-
-export function sameMedia(a: ComposerMedia, b: ComposerMedia): boolean {
-  return sameInsets(a.viewPadding, b.viewPadding) && sameInsets(a.padding, b.padding);
-}

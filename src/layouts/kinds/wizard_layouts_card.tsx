@@ -20,11 +20,14 @@ import type { WizardQueryData } from '../../pages/wizard_query_data';
 import { presentDismissAlert } from '../../routes/dismiss_alert';
 import { colorVar, dimensionVar, liquidUnitsCss } from '../../theme/css_variables';
 import { Log } from '../../utils/logger';
-import { FadingModalBarrier, SlideInBottomTransition } from '../../widgets/wizard_animations';
+import {
+  FadingModalBarrier,
+  gradientFromBottom,
+  SlideInBottomTransition,
+} from '../../widgets/wizard_animations';
 import { useWizardQuery } from '../../widgets/wizard_query';
 import {
   barrierGradient,
-  barrierGradientCss,
   buildCardHeightAnimation,
   calculateCardInformation,
   isCardRotated,
@@ -117,7 +120,7 @@ function TavoriaCardLayout({
   // The barrier's paint is chosen once, at the first build that has a screen.
   const [decoration] = useState(() => {
     const stops = barrierGradient(metrics);
-    return stops === undefined ? undefined : { background: barrierGradientCss(stops) };
+    return stops === undefined ? undefined : gradientFromBottom(stops);
   });
   controller.update(data);
   useLayoutEffect(() => controller.committed());

@@ -21,10 +21,6 @@ export function isRunning(status: AnimationStatus): boolean {
   return status === 'forward' || status === 'reverse';
 }
 
-export function isForwardOrCompleted(status: AnimationStatus): boolean {
-  return status === 'forward' || status === 'completed';
-}
-
 /** Adds `listener` to `animation` and returns the function that removes it (handy in effects). */
 export function listenTo<T>(animation: Animation<T>, listener: AnimationListener): () => void {
   animation.addListener(listener);
