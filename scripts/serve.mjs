@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { sampleAssetsDir } from './samples.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const moduleDir = path.join(root, 'dist');
 const mounts = [
-  { prefix: '/module/', dir: path.join(root, 'dist') },
+  { prefix: '/module/', dir: moduleDir },
   { prefix: '/', dir: path.join(root, 'dist-demo') },
 ];
 // Third-party sample files stay where they are; the demo and the browser tests read them here.
@@ -36,8 +37,8 @@ const types = {
 // The response headers a web deployment of the module must send (the build writes them), so the
 // browser tests run the module under them too.
 function moduleHeaders(file) {
-  const headersFile = path.join(mounts[0].dir, 'security-headers.json');
-  if (!file.startsWith(mounts[0].dir + path.sep) || !file.endsWith('.html')) return {};
+  const headersFile = path.join(moduleDir, 'security-headers.json');
+  if (!file.startsWith(moduleDir + path.sep) || !file.endsWith('.html')) return {};
   if (!existsSync(headersFile)) return {};
   return JSON.parse(readFileSync(headersFile, 'utf8'));
 }
