@@ -175,3 +175,16 @@ test('printed lines and unhandled rejections reach the host as errors', async ({
   const lines = (await logs(page)).filter((l) => l.tag === 'uncaught_error');
   expect(lines[0]).toMatchObject({ level: 1, message: 'printed 3' });
 });
+
+test('the module opened on its own, without a host, says so in one console line', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  await page.goto('/module/index.html');
+  await expect(page.locator('body')).toHaveAttribute('data-varnu-no-host', '');
+  await expect.poll(() => lines.length).toBe(1);
+  expect(lines[0]).toMatch(/^warning: Varnu module: no host connected; it was opened on its own/);
+  // A release build shows no note of its own: the page stays as a host would have it.
+  await expect(page.locator('.varnu-no-host')).toHaveCount(0);
+});

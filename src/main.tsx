@@ -2,8 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { Controller } from './control';
 import { ChannelMessenger } from './platform/channels/messenger';
 import { setDefaultMessenger } from './platform/channels/method_channel';
-import { selectTransport } from './platform/channels/transports/select_transport';
+import {
+  HOST_ORIGIN_PARAMETER,
+  selectTransport,
+} from './platform/channels/transports/select_transport';
 import { UncaughtErrorBoundary } from './platform/error_boundary';
+import { announceNoHost, noHostReason } from './no_host';
 import { UnknownRouteError } from './platform/navigator/navigator';
 import { installSystemChannels } from './platform/system_channels';
 import { VarnuControllerApp } from './varnu_controller_app';
@@ -19,13 +23,17 @@ function pushRouteName(name: string): void {
 }
 
 function main(): void {
-  installErrorZone();
   const transport = selectTransport();
   if (!transport) {
-    // No host to talk to: nothing would ever reach the module, so say so where a developer looks.
-    document.body.dataset.varnuNoHost = '';
+    // Before the error zone takes the console over: with no host its lines would go nowhere.
+    announceNoHost(noHostReason(window, HOST_ORIGIN_PARAMETER), {
+      console,
+      document,
+      visible: import.meta.env.DEV,
+    });
     return;
   }
+  installErrorZone();
   setDefaultMessenger(new ChannelMessenger(transport, { onProtocolError: reportUncaughtError }));
   installSystemChannels({
     onPushRoute: pushRouteName,
