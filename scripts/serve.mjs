@@ -1,5 +1,6 @@
 // A small static server for the demo and the browser tests: `/module/` is the built module,
-// everything else the built demo and test pages. Loopback only.
+// `/examples/` the example hosts (with the module as `/examples/module/`), everything else the
+// built demo and test pages. Loopback only.
 import http from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = path.join(root, 'dist');
 const mounts = [
   { prefix: '/module/', dir: moduleDir },
+  // The example hosts, with the module beside them as their own instructions say.
+  { prefix: '/examples/module/', dir: moduleDir },
+  { prefix: '/examples/', dir: path.join(root, 'examples') },
   { prefix: '/', dir: path.join(root, 'dist-demo') },
 ];
 // Third-party sample files stay where they are; the demo and the browser tests read them here.
