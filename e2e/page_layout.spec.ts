@@ -101,7 +101,7 @@ test.describe('the page layout in Chromium', () => {
       insets: { top: 24 },
       uiType: 2,
     });
-    const image = frame.locator('[data-fading-header-image]');
+    const image = frame.locator('.wizard-fading-header-image');
     const strip = frame.locator('.wizard-page-status-strip');
     const scroller = frame.locator('[data-scroll-page]');
     // The page starts under the status bar, the image at its very top.
@@ -115,7 +115,7 @@ test.describe('the page layout in Chromium', () => {
     await expect
       .poll(async () => {
         const { offset, height, opacity, stripOpacity } = await frame.evaluate(() => {
-          const img = document.querySelector<HTMLElement>('[data-fading-header-image]')!;
+          const img = document.querySelector<HTMLElement>('.wizard-fading-header-image')!;
           return {
             offset: document.querySelector('[data-scroll-page]')!.scrollTop,
             height: img.getBoundingClientRect().height,

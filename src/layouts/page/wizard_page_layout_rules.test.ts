@@ -17,7 +17,7 @@ import {
   canvasMediaFit,
   chooseBackgroundMedia,
   hasBackground,
-  headerImageOpacity,
+  headerImageFadeExtent,
   headerMediaFit,
   isFadingHeaderImage,
   isLeftOutOfPage,
@@ -196,17 +196,10 @@ describe('the page layout rules', () => {
   });
 
   it.each([
-    [0, 200, 20, 1],
-    [90, 200, 20, 0.5],
-    [180, 200, 20, 0],
-    [400, 200, 20, 0],
-    [-10, 200, 20, 1],
-    [0, 20, 20, 1],
-    [1, 20, 20, 0],
-  ])(
-    'the header image at offset %d (height %d, inset %d) has opacity %d',
-    (offset, h, inset, o) => {
-      expect(headerImageOpacity(offset, h, inset)).toBeCloseTo(o, 6);
-    },
-  );
+    [200, 20, 180],
+    [20, 20, Number.MIN_VALUE],
+    [10, 20, Number.MIN_VALUE],
+  ])('a header image %d high under an inset of %d is gone at offset %d', (h, inset, extent) => {
+    expect(headerImageFadeExtent(h, inset)).toBe(extent);
+  });
 });

@@ -168,11 +168,10 @@ export function isTallSpace(width: number, height: number): boolean {
 // ---- scrolling -------------------------------------------------------------------------------
 
 /**
- * The opacity of the fading header image at `offset`: 1 at the top, 0 once the page has scrolled
- * by the image's height less the top inset. An image no taller than the inset is gone at once.
+ * The scroll offset at which the fading header image is gone (and the status-bar strip fully
+ * shown): the image's height less the top inset. An image no taller than the inset is gone as
+ * soon as the page moves.
  */
-export function headerImageOpacity(offset: number, imageHeight: number, topInset: number): number {
-  const extent = imageHeight - topInset;
-  if (extent <= 0) return offset > 0 ? 0 : 1;
-  return Math.min(1, Math.max(0, 1 - offset / extent));
+export function headerImageFadeExtent(imageHeight: number, topInset: number): number {
+  return Math.max(Number.MIN_VALUE, imageHeight - topInset);
 }

@@ -1,15 +1,14 @@
 /**
- * `WizardPageLayoutState`: what a page layout keeps between builds. It owns the page's scroll
- * controller, and follows it for the fading header image and the status-bar strip that fades in
- * as the image fades out. Both fades are written straight to their elements on each scroll
- * change: scrolling never renders the page.
+ * `WizardPageLayoutState`: what a page layout keeps between builds: the page's scroll
+ * controller, which the fade-on-scroll views of the header image and the status-bar strip
+ * follow.
  */
 
 import { ListenerSet } from '../../platform/animation/listeners';
-import { headerImageOpacity } from './wizard_page_layout_rules';
+import type { ScrollPosition } from '../../widgets/fade_on_scroll_state';
 
 /** The scroll position of a page's scroll view, for the views that follow it. */
-export class PageScrollController {
+export class PageScrollController implements ScrollPosition {
   private element: HTMLElement | null = null;
   private readonly listeners = new ListenerSet<[number]>();
   private disposed = false;
@@ -58,51 +57,10 @@ export class PageScrollController {
   };
 }
 
-/** What the header image fade reads and writes. */
-export interface HeaderFadeTargets {
-  /** The fading image's view; its current height is measured at each change. */
-  readonly image: HTMLElement | null;
-  /** The strip over the status bar, when the page has one. */
-  readonly strip: HTMLElement | null;
-  /** The top safe-area inset, which the image lies under. */
-  readonly topInset: number;
-}
-
 export class WizardPageLayoutState {
   readonly scrollController = new PageScrollController();
-  private fadeTargets: HeaderFadeTargets | undefined;
-  private following = false;
-
-  /**
-   * Follows the scroll controller with the header image's fade (and the strip's); none stops
-   * following. Writes the fades for the current offset at once.
-   */
-  setHeaderFade(targets: HeaderFadeTargets | undefined): void {
-    this.fadeTargets = targets;
-    if (targets !== undefined && !this.following) {
-      this.scrollController.addListener(this.writeFades);
-      this.following = true;
-    } else if (targets === undefined && this.following) {
-      this.scrollController.removeListener(this.writeFades);
-      this.following = false;
-    }
-    // Reading the offset forces a layout in the middle of a commit; a page without a fading image
-    // (most pages, and every page being disposed) has nothing to write and must not pay for it.
-    if (targets?.image) this.writeFades(this.scrollController.offset);
-  }
 
   dispose(): void {
-    this.setHeaderFade(undefined);
     this.scrollController.dispose();
   }
-
-  private readonly writeFades = (offset: number): void => {
-    const targets = this.fadeTargets;
-    if (targets === undefined || targets.image === null) return;
-    // Measured each time: the image may have loaded or the page reflowed since the last change.
-    const height = targets.image.getBoundingClientRect().height;
-    const opacity = headerImageOpacity(offset, height, targets.topInset);
-    targets.image.style.opacity = opacity === 1 ? '' : String(opacity);
-    if (targets.strip !== null) targets.strip.style.opacity = String(1 - opacity);
-  };
 }

@@ -124,7 +124,7 @@ describe('WizardPageLayout', () => {
       // The strip covers what lies over the page's top (2 liquid units in the card), not the
       // card's margin of 6.
       expect([page?.style.paddingTop, page?.style.paddingBottom]).toEqual(['0px', '0px']);
-      expect($('.wizard-header__image [data-fading-header-image] img')).not.toBeNull();
+      expect($('.wizard-header__image .wizard-fading-header-image img')).not.toBeNull();
       const strip = $('.wizard-page-status-strip');
       expect(strip?.style.height).toBe('16px');
       expect(strip?.style.opacity).toBe('0');

@@ -16,14 +16,13 @@
 
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import {
   NewWizCanvasStyle,
@@ -45,6 +44,7 @@ import {
   WizardHeroesOuterContainer,
   WizardHeroesPageContainer,
 } from '../../widgets/wizard_hero_views';
+import { FadeOnScroll } from '../../widgets/fade_on_scroll';
 import { WizardCarouselPageQueryData } from '../../widgets/wizard_carousel_page_data';
 import { useWizardCarouselTheme } from '../../widgets/wizard_carousel_theme';
 import { useWizardPageQuery, useWizardQuery } from '../../widgets/wizard_query';
@@ -67,6 +67,7 @@ import {
 import {
   STACKED_CANVAS_OFFSET_UNITS,
   bodySlides,
+  headerImageFadeExtent,
   isScrollPageStyle,
   transitionStyleOf,
 } from './wizard_page_layout_rules';
@@ -196,7 +197,6 @@ function scrollPageMedia(
 const PageView = memo(function PageView(props: PageViewProps): ReactNode {
   const { state, page, layout, uiType, isWizardPage, resourceStore, media } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const stripRef = useRef<HTMLDivElement | null>(null);
   // Made on first need and kept: the fading header image's view, measured as the page scrolls.
   const headerImageKey = useRef<HTMLDivElement | null>(null);
 
@@ -208,12 +208,30 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
   // The body depends on the page and its insets, not on its place in the transition: when a
   // transition starts or ends (an incoming page promoted), the same element is handed back and
   // React skips the whole tree of component views instead of rendering every one again.
+  const topInset = media.padding.top;
+  // Measured from the image's view at each scroll change: it may have loaded or reflowed.
+  const fadeExtent = useCallback(
+    () =>
+      headerImageFadeExtent(headerImageKey.current?.getBoundingClientRect().height ?? 0, topInset),
+    [topInset],
+  );
   const { areas, insets, body } = useMemo(() => {
     const areas = pageAreas(page.components.values(), {
       layout,
       uiType,
       resourceStore,
-      fadingHeaderImage: (view) => fadingHeaderImage(view, headerImageKey),
+      fadingHeaderImage: (view) => (
+        <FadeOnScroll
+          key={view.key ?? undefined}
+          elementRef={headerImageKey}
+          className="wizard-fading-header-image"
+          scrollController={state.scrollController}
+          zeroOpacityOffsetGetter={fadeExtent}
+          fullOpacityOffset={0}
+        >
+          {view}
+        </FadeOnScroll>
+      ),
     });
     const insets = scrollPage
       ? scrollPageMedia(media, areas.hasFadingHeaderImage)
@@ -247,9 +265,8 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
       </div>
     );
     return { areas, insets, body };
-  }, [page, layout, uiType, resourceStore, media, scrollPage, stacked]);
+  }, [page, layout, uiType, resourceStore, media, scrollPage, stacked, state, fadeExtent]);
   const withStrip = scrollPage && areas.hasFadingHeaderImage;
-  const topInset = media.padding.top;
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -257,15 +274,6 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
     state.scrollController.attach(element);
     return () => state.scrollController.detach(element);
   }, [state, scrollPage]);
-
-  // After every commit: the image or the strip may have come, gone or moved.
-  useLayoutEffect(() => {
-    state.setHeaderFade(
-      areas.hasFadingHeaderImage
-        ? { image: headerImageKey.current, strip: stripRef.current, topInset }
-        : undefined,
-    );
-  });
 
   const transition: PageTransitionProps = {
     controller: props.controller,
@@ -334,10 +342,12 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
           </div>
         </div>
         {withStrip && (
-          <div
-            ref={stripRef}
+          <FadeOnScroll
             className="wizard-page-status-strip"
             style={{ height: topInset, backgroundColor: colorVar('wizardBackgroundColor') }}
+            scrollController={state.scrollController}
+            zeroOpacityOffset={0}
+            fullOpacityOffsetGetter={fadeExtent}
             aria-hidden
           />
         )}
@@ -345,23 +355,6 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
     </div>
   );
 });
-
-/** The header image's view in the box that fades it (keyed as the view was). */
-function fadingHeaderImage(
-  view: ReactElement,
-  ref: RefObject<HTMLDivElement | null>,
-): ReactElement {
-  return (
-    <div
-      key={view.key ?? undefined}
-      ref={ref}
-      className="wizard-fading-header-image"
-      data-fading-header-image=""
-    >
-      {view}
-    </div>
-  );
-}
 
 /**
  * The page's text fields as one auto-fill group. When the group goes, the auto-fill context it
