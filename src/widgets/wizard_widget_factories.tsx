@@ -16,6 +16,7 @@ import {
   AnimationComponent,
   type ButtonComponent,
   type CarouselComponent,
+  type CheckboxComponent,
   ImageComponent,
   type ListItemComponent,
   type PickerComponent,
@@ -35,6 +36,9 @@ import { WizardImage } from './wizard_images';
 import type { MediaFit } from '../platform/media_fit';
 import { WizardText } from './wizard_text';
 import { WizardVideo } from './wizard_videos';
+import { WizardCheckbox } from './wizard_checkbox';
+import { WizardListItem } from './wizard_list_items';
+import { WizardTextField } from './wizard_text_fields';
 
 /** How media is scaled into its box; scale-down (never enlarged) unless an operation is told. */
 export type { MediaFit };
@@ -206,9 +210,26 @@ export const DefaultComponentWidgetFactory = Object.freeze({
     );
   },
 
-  /** No view until the text field lands. */
-  textField(_component: TextFieldComponent): ReactElement | null {
-    return null;
+  /** The map's `autoFocus` is not carried into the view: a field is never focused by itself. */
+  textField(component: TextFieldComponent): ReactElement {
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardTextField
+        key={component.source}
+        fieldType={component.fieldType}
+        overrideValue={component.overrideValue}
+        labelText={component.labelText}
+        captionText={component.captionText}
+        enabled={component.enabled}
+        inputAction={component.inputAction}
+        validationStatus={component.validationStatus}
+        validationText={component.validationText}
+        autoFillHint={component.autoFillHint}
+        capitalization={component.capitalization}
+        onTextChanged={(text) => component.onTextChanged(text)}
+        onSubmitted={() => component.onSubmitted()}
+      />,
+      component,
+    );
   },
 
   /** No view until the pickers land. */
@@ -276,11 +297,58 @@ export const DefaultComponentWidgetFactory = Object.freeze({
     return null;
   },
 
-  /** No view until the list item lands. */
-  listItem(
-    _component: ListItemComponent,
-    _resourceProvider: WizardResourceProvider,
-  ): ReactElement | null {
-    return null;
+  /**
+   * A row of an items list with its media and buttons. It gets no key: its view state follows
+   * its place among its neighbours.
+   */
+  listItem(component: ListItemComponent, resourceProvider: WizardResourceProvider): ReactElement {
+    const mediaView = (media: ListItemComponent['leftMedia']) =>
+      media instanceof AnimationComponent
+        ? DefaultComponentWidgetFactory.animation(media, DEFAULT_MEDIA_FIT, resourceProvider)
+        : media instanceof ImageComponent
+          ? DefaultComponentWidgetFactory.image(media, { fit: DEFAULT_MEDIA_FIT })
+          : null;
+    const buttonView = (button: ButtonComponent | undefined) =>
+      button === undefined ? null : DefaultComponentWidgetFactory.button(button, resourceProvider);
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardListItem
+        text={component.text}
+        subtext={component.subtext}
+        dividerText={component.dividerText}
+        voText={component.voText}
+        voSubtext={component.voSubtext}
+        voOverride={component.voOverride}
+        leftMedia={mediaView(component.leftMedia)}
+        rightMedia={mediaView(component.rightMedia)}
+        indicatorMedia={mediaView(component.indicatorMedia)}
+        leftButton={buttonView(component.leftButton)}
+        rightButton={buttonView(component.rightButton)}
+        useHelpIcon={component.useHelpIcon}
+        showDividerWithMedia={component.showDividerWithMedia}
+        maxTextLines={component.maxTextLines}
+        leftMediaOptions={component.leftMediaOptions}
+        rightMediaOptions={component.rightMediaOptions}
+        rightPressable={component.rightPressable}
+        onPressed={() => component.onPressed()}
+      />,
+      component,
+    );
+  },
+
+  /**
+   * Not one of the factory's operations: the page layout builds the checkbox itself, keyed by
+   * the identifier and passed through `wrapInHero` like the others. It sits here beside them.
+   */
+  checkbox(component: CheckboxComponent): ReactElement {
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardCheckbox
+        key={component.source}
+        text={component.text}
+        voText={component.voText}
+        checked={component.checked}
+        onCheckboxChanged={(checked) => component.onCheckboxChanged(checked)}
+      />,
+      component,
+    );
   },
 });

@@ -77,8 +77,7 @@ export function componentView(
   }
   if (component instanceof CarouselComponent) return Factory.carousel(component, resourceStore);
   if (component instanceof ListItemComponent) return Factory.listItem(component, resourceStore);
-  // The checkbox view comes with its own issue; until then the page leaves it out.
-  if (component instanceof CheckboxComponent) return null;
+  if (component instanceof CheckboxComponent) return Factory.checkbox(component);
   if (component instanceof PickerComponent) return Factory.picker(component);
   if (component instanceof VideoComponent) {
     const view = Factory.video(
