@@ -252,12 +252,5 @@ describe('DefaultComponentWidgetFactory', () => {
       animationType: 1,
     });
     expect(Factory.animation(animation)).toBeNull();
-    expect(Factory.textField(make('f', { type: 5 }))).toBeNull();
-    expect(Factory.picker(make('p', { type: 6, pickerType: 0, items: [] }))).toBeNull();
-    expect(
-      Factory.listItem(make('l', { type: 11, text: 'x' }), {
-        getResourceForAsset: () => undefined,
-      }),
-    ).toBeNull();
   });
 });

@@ -5,13 +5,12 @@
  * component identifier (so that a component keeping its identifier across updates keeps its
  * view state), and passes the view through `wrapInHero`.
  *
- * The kinds whose views are not built yet (text field, pickers, Flare and Rive
- * animations, list items) give no view: the page layout leaves such components out rather than
- * show something that stands in for them.
+ * The kinds whose views are not built yet (Flare and Rive animations) give no view: the page
+ * layout leaves such components out rather than show something that stands in for them.
  */
 
 import type { ReactElement } from 'react';
-import { NewWizButtonStyle } from '../models/newwiz_defines';
+import { NewWizButtonStyle, NewWizPickerType } from '../models/newwiz_defines';
 import {
   AnimationComponent,
   type ButtonComponent,
@@ -37,13 +36,25 @@ import type { MediaFit } from '../platform/media_fit';
 import { WizardText } from './wizard_text';
 import { WizardVideo } from './wizard_videos';
 import { WizardCheckbox } from './wizard_checkbox';
+import { WizardDrumPicker } from './wizard_drum_picker';
 import { WizardListItem } from './wizard_list_items';
+import { WizardMultilinePicker, WizardSelectorPicker } from './wizard_pickers';
 import { WizardTextField } from './wizard_text_fields';
 
 /** How media is scaled into its box; scale-down (never enlarged) unless an operation is told. */
 export type { MediaFit };
 
 export const DEFAULT_MEDIA_FIT: MediaFit = 'scale-down';
+
+/** The drum's height in items when the map gives none. */
+export const DEFAULT_VISIBLE_DRUM_ITEMS = 5;
+
+const NO_INDICES: readonly number[] = Object.freeze([]);
+
+/** A selector row's leading button: the factory's own button view. */
+function pickerButtonView(button: ButtonComponent): ReactElement {
+  return DefaultComponentWidgetFactory.button(button);
+}
 
 export interface ImageOptions {
   readonly crossFadeAlignment?: Alignment | undefined;
@@ -232,9 +243,64 @@ export const DefaultComponentWidgetFactory = Object.freeze({
     );
   },
 
-  /** No view until the pickers land. */
-  picker(_component: PickerComponent): ReactElement | null {
-    return null;
+  /** The drum reports its selection only through the scroll-ended event. */
+  picker(component: PickerComponent): ReactElement {
+    const { items, initialIndex } = component;
+    let view: ReactElement;
+    switch (component.pickerType) {
+      case NewWizPickerType.NEWWIZ_PICKER_TYPE_DRUM:
+        view = (
+          <WizardDrumPicker
+            key={component.source}
+            items={items}
+            numberOfVisibleItems={component.numberOfVisibleItems ?? DEFAULT_VISIBLE_DRUM_ITEMS}
+            initialIndex={initialIndex}
+            onScrollStarted={() => component.onScrollStarted()}
+            onScrollEnded={(value) => component.onScrollEnded(value)}
+          />
+        );
+        break;
+      case NewWizPickerType.NEWWIZ_PICKER_TYPE_MULTILINE:
+        view = (
+          <WizardMultilinePicker
+            key={component.source}
+            items={items}
+            initialIndex={initialIndex}
+            onSelectionChanged={(value) => component.onSelectionChanged(value)}
+          />
+        );
+        break;
+      case NewWizPickerType.NEWWIZ_PICKER_TYPE_MULTIPLE_SELECTOR:
+        view = (
+          <WizardSelectorPicker
+            key={component.source}
+            items={items}
+            initialIndex={initialIndex}
+            multiple
+            initialIndices={component.initialIndices}
+            onMultiSelectionChanged={(values) => component.onMultiSelectionChanged(values)}
+            buttonView={pickerButtonView}
+          />
+        );
+        break;
+      case NewWizPickerType.NEWWIZ_PICKER_TYPE_SINGLE_SELECTOR:
+        view = (
+          <WizardSelectorPicker
+            key={component.source}
+            items={items}
+            initialIndex={initialIndex}
+            multiple={false}
+            // A single selector starts from its initial index alone.
+            initialIndices={NO_INDICES}
+            onSelectionChanged={(value) => component.onSelectionChanged(value)}
+            buttonView={pickerButtonView}
+          />
+        );
+        break;
+      default:
+        return component.pickerType satisfies never;
+    }
+    return DefaultComponentWidgetFactory.wrapInHero(view, component);
   },
 
   /**

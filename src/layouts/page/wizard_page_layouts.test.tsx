@@ -46,6 +46,7 @@ describe('WizardPageLayout', () => {
           first: text('First', 1),
           field: { type: 5, containerArea: 1, labelText: 'Name' },
           check: { type: 7, text: 'Agree', voText: 'Agree' },
+          clip: { type: 8, containerArea: 1, asset: 'clip.mp4' },
           second: text('Second', 1),
           go: button('Go'),
           body: text('Body', 0),
@@ -57,9 +58,9 @@ describe('WizardPageLayout', () => {
       500,
     );
     expect(areaText('header')).toBe('TitleBody');
-    expect(areaText('canvas')).toBe('FirstSecond');
+    expect(areaText('canvas')).toBe('FirstNameAgreeSecond');
     expect(areaText('footer')).toBe('Go');
-    expect($('[data-area="canvas"]')?.textContent).not.toContain('Agree');
+    expect($('[data-area="canvas"] video')).toBeNull();
     expect(
       wizard
         .logs('wizard_page_layout')
