@@ -197,7 +197,10 @@ export function WizardTextField(props: WizardTextFieldProps) {
               ? 'varnu-text-field__message varnu-text-field__message--error'
               : 'varnu-text-field__message'
           }
-          style={textStyleVars('wizardTextFieldCaption')}
+          style={{
+            ...textStyleVars('wizardTextFieldCaption'),
+            ...(invalid ? { color: 'var(--varnu-error-color)' } : {}),
+          }}
         >
           {message}
         </div>

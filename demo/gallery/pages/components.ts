@@ -8,6 +8,7 @@ export type GalleryGroup =
   | 'Canvases'
   | 'Footers'
   | 'Buttons'
+  | 'Inputs'
   | 'Backgrounds'
   | 'Behaviour'
   | 'Media'

@@ -7,6 +7,7 @@ import { CAROUSEL_PAGES } from './carousels';
 import type { GalleryPage } from './components';
 import { FOOTER_PAGES } from './footers';
 import { HEADER_PAGES } from './headers';
+import { INPUT_PAGES } from './inputs';
 import { MEDIA_PAGES } from './media';
 
 export type { ComponentMap, GalleryGroup, GalleryPage } from './components';
@@ -16,6 +17,7 @@ export const GALLERY_PAGES: readonly GalleryPage[] = [
   ...CANVAS_PAGES,
   ...FOOTER_PAGES,
   ...BUTTON_PAGES,
+  ...INPUT_PAGES,
   ...BACKGROUND_PAGES,
   ...BEHAVIOUR_PAGES,
   ...MEDIA_PAGES,
