@@ -132,7 +132,13 @@ export function WizardTextField(props: WizardTextFieldProps) {
   if (labelText !== undefined) className.push('varnu-text-field--labelled');
 
   return (
-    <div className={className.join(' ')} data-text-field="">
+    <div
+      className={className.join(' ')}
+      data-text-field=""
+      // A tap in the field (its eye included) is the field's: the layout's tap-beside-a-field
+      // must not take the keyboard away.
+      onClick={(event) => event.stopPropagation()}
+    >
       <div className="varnu-text-field__box">
         {labelText !== undefined && (
           <label
@@ -223,6 +229,8 @@ function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () =>
       className="varnu-text-field__toggle"
       aria-label={hidden ? Strings.showPasswordVOString : Strings.hidePasswordVOString}
       aria-live="polite"
+      // The text keeps the focus (and the keyboard stays up) while the eye is tapped.
+      onMouseDown={(event) => event.preventDefault()}
       data-password-toggle=""
     >
       <PackagedIcon name={hidden ? PASSWORD_HIDDEN_ICON : PASSWORD_SHOWN_ICON} />
