@@ -37,6 +37,9 @@ const SETTLE_SHARE = 0.03;
  */
 const WINDOW = 40;
 
+/** Snapping off, for scrolls that the wheel makes itself. */
+const FREE_CLASS = 'varnu-drum__wheel--free';
+
 /** After the last scroll event, how long a browser without `scrollend` waits to call it ended. */
 const SCROLL_IDLE_MS = 120;
 
@@ -122,6 +125,7 @@ function Wheel({ state, items, visibleItems, withIcons }: WheelProps) {
   const { itemHeight } = metrics();
   const id = useId();
   const scroller = useRef<HTMLDivElement | null>(null);
+  const follower = useRef<WheelFollower | null>(null);
   const [centre, setCentre] = useState(state.initialItem);
   const count = items.length;
   const height = itemHeight * visibleItems;
@@ -134,7 +138,11 @@ function Wheel({ state, items, visibleItems, withIcons }: WheelProps) {
       setCentre((current) => (Math.abs(index - current) > WINDOW / 3 ? index : current)),
     );
     follow.start(state.initialItem);
-    return () => follow.dispose();
+    follower.current = follow;
+    return () => {
+      follower.current = null;
+      follow.dispose();
+    };
   }, [state, itemHeight, id]);
 
   const from = Math.max(0, centre - WINDOW);
@@ -175,7 +183,7 @@ function Wheel({ state, items, visibleItems, withIcons }: WheelProps) {
         aria-activedescendant={
           count > 0 ? `${id}-${clampIndex(state.itemIndex, count)}` : undefined
         }
-        onKeyDown={(event) => keyScroll(event, state, itemHeight, visibleItems, count)}
+        onKeyDown={(event) => keyScroll(event, state, follower.current, visibleItems, count)}
         data-drum-wheel=""
       >
         <div className="varnu-drum__track" style={{ height: inset * 2 + count * itemHeight }}>
@@ -264,7 +272,7 @@ function TouchAbsorber() {
 function keyScroll(
   event: KeyboardEvent<HTMLDivElement>,
   state: WizardDrumPickerState,
-  itemHeight: number,
+  follower: WheelFollower | null,
   visibleItems: number,
   count: number,
 ): void {
@@ -279,12 +287,10 @@ function keyScroll(
   const step = steps[event.key];
   if (step === undefined) return;
   event.preventDefault();
-  if (state.absorbsTouches) return;
-  const element = event.currentTarget;
-  const from = Math.round(element.scrollTop / itemHeight);
+  if (state.absorbsTouches || follower === null) return;
+  const from = follower.nearestItem();
   const target = clampIndex(from + step, count);
-  if (target === from) return;
-  element.scrollTo({ top: target * itemHeight, behavior: 'smooth' });
+  if (target !== from) follower.settleOn(target);
 }
 
 /**
@@ -294,6 +300,8 @@ function keyScroll(
  */
 class WheelFollower implements DrumWheel {
   private programmaticTarget: number | null = null;
+  /** Where a scroll of ours (after a drag, a key) comes to rest; its end is the scroll's end. */
+  private settleTarget: number | null = null;
   private idle: ReturnType<typeof setTimeout> | undefined;
   private drag: { pointerId: number; startY: number; startTop: number } | null = null;
   private readonly hasScrollEnd = 'onscrollend' in window;
@@ -373,8 +381,39 @@ class WheelFollower implements DrumWheel {
     }
     // The finger still holds the wheel: the scroll has not ended, it has paused.
     if (this.drag !== null || !this.state.isScrolling) return;
-    this.state.scrollEnded(this.element.scrollTop);
+    const top = this.element.scrollTop;
+    if (this.settleTarget !== null) {
+      // An end on the way (the browser ends each step of a drag) is not the end.
+      if (Math.abs(top - this.settleTarget) >= 1) return;
+      this.settleTarget = null;
+      this.element.classList.remove(FREE_CLASS);
+    }
+    this.state.scrollEnded(top);
   };
+
+  /** The item nearest to the band now. */
+  nearestItem(): number {
+    return clampIndex(
+      Math.round(this.element.scrollTop / this.itemHeight),
+      this.state.items.length,
+    );
+  }
+
+  /**
+   * Scrolls smoothly to item `index`, which then ends the scroll. Snapping is off on the way:
+   * it would stop the scroll at a drawn slot, and only the slots near the band are drawn.
+   */
+  settleOn(index: number): void {
+    const top = index * this.itemHeight;
+    this.element.classList.add(FREE_CLASS);
+    if (Math.abs(this.element.scrollTop - top) < 0.5) {
+      this.element.classList.remove(FREE_CLASS);
+      if (this.state.isScrolling) this.state.scrollEnded(this.element.scrollTop);
+      return;
+    }
+    this.settleTarget = top;
+    this.element.scrollTo({ top, behavior: 'smooth' });
+  }
 
   /** The band's item as the selected option, written straight to the slots on the page. */
   private markSelected(index: number): void {
@@ -408,16 +447,8 @@ class WheelFollower implements DrumWheel {
     const drag = this.drag;
     if (drag === null || event.pointerId !== drag.pointerId) return;
     this.drag = null;
+    this.element.classList.add(FREE_CLASS);
     this.element.classList.remove('varnu-drum__wheel--dragging');
-    const index = clampIndex(
-      Math.round(this.element.scrollTop / this.itemHeight),
-      this.state.items.length,
-    );
-    const top = index * this.itemHeight;
-    if (Math.abs(this.element.scrollTop - top) < 0.5) {
-      if (this.state.isScrolling) this.state.scrollEnded(this.element.scrollTop);
-      return;
-    }
-    this.element.scrollTo({ top, behavior: 'smooth' });
+    this.settleOn(this.nearestItem());
   };
 }

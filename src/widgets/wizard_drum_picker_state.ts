@@ -81,7 +81,9 @@ export class WizardDrumPickerState {
   ) {
     this.items = items;
     this.latest = items;
-    this.initialItem = initialIndex ?? 0;
+    // An initial item outside the list would leave the band over nothing: it is held to the
+    // nearest end.
+    this.initialItem = Math.min(Math.max(0, items.length - 1), Math.max(0, initialIndex ?? 0));
     this.itemIndex = this.initialItem;
     // Only the first list decides whether there is a measuring pass.
     this.preRendering = hasIcons(items);

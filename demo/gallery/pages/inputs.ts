@@ -166,7 +166,7 @@ export const INPUT_PAGES: readonly GalleryPage[] = [
     {
       title: { type: 2, containerArea: 0, text: 'Sound' },
       sound: picker(
-        3,
+        1,
         [
           item('Stereo', 'stereo', { dividerText: 'Output' }),
           item('Mono', 'mono'),
@@ -205,7 +205,7 @@ export const INPUT_PAGES: readonly GalleryPage[] = [
     TOP,
     framed('Update speakers', {
       when: picker(
-        1,
+        3,
         [
           item('Automatically', 'auto', {
             subText:
