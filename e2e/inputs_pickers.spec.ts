@@ -1,6 +1,6 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { galleryPage, type ComponentMap } from '../demo/gallery/pages';
-import { logs } from './fixtures';
+import { expect, logs, test } from './fixtures';
 import { showGalleryPage, uiEvents, update } from './page_kit';
 
 const ITEM_HEIGHT = 48;

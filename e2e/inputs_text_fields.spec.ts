@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { galleryPage } from '../demo/gallery/pages';
 import { showGalleryPage, uiEvents, update } from './page_kit';
 
@@ -58,9 +58,9 @@ test.describe('text fields, typed into with a real keyboard', () => {
     await page.keyboard.type('b');
     await page.keyboard.press('Enter');
     await expect(frame.getByLabel('E-mail')).not.toBeFocused();
-    await expect.poll(async () => (await uiEvents(page)).filter((e) => e.type === 9)).toEqual([
-      { source: 'email', type: 9 },
-    ]);
+    await expect
+      .poll(async () => (await uiEvents(page)).filter((e) => e.type === 9))
+      .toEqual([{ source: 'email', type: 9 }]);
   });
 
   test('the focused look: the label floats in the secondary text colour, the underline grows to 2', async ({

@@ -72,7 +72,7 @@ describe('packagedImageSources', () => {
   });
 
   it('gives other packaged names one file', () => {
-    expect(packagedImageSources('icons/room_kitchen.png').srcSet).toBeUndefined();
+    expect(packagedImageSources('icons/wifi_strength.png').srcSet).toBeUndefined();
   });
 
   it('refuses a name that leaves the assets folder', () => {

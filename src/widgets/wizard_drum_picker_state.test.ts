@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PickerItem } from '../models/wizard_components_input';
+import type { PickerItem } from '../models/wizard_components_input';
 import { installFakeScheduler } from '../platform/animation/test_clock';
 import { WizardDrumPickerState, type DrumWheel } from './wizard_drum_picker_state';
 

@@ -46,7 +46,13 @@ describe('WizardPageLayout', () => {
           first: text('First', 1),
           field: { type: 5, containerArea: 1, labelText: 'Name' },
           check: { type: 7, text: 'Agree', voText: 'Agree' },
-          clip: { type: 8, containerArea: 1, asset: 'clip.mp4' },
+          spin: {
+            type: 10,
+            containerArea: 1,
+            asset: 'spin.riv',
+            animationName: 'idle',
+            animationType: 1,
+          },
           second: text('Second', 1),
           go: button('Go'),
           body: text('Body', 0),
@@ -60,7 +66,7 @@ describe('WizardPageLayout', () => {
     expect(areaText('header')).toBe('TitleBody');
     expect(areaText('canvas')).toBe('FirstNameAgreeSecond');
     expect(areaText('footer')).toBe('Go');
-    expect($('[data-area="canvas"] video')).toBeNull();
+    expect($('[data-area="canvas"] canvas')).toBeNull();
     expect(
       wizard
         .logs('wizard_page_layout')
