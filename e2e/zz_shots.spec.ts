@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './fixtures';
 import { GALLERY_PAGES } from '../demo/gallery/pages';
 import { showGalleryPage } from './page_kit';
 

@@ -168,7 +168,8 @@ export function WizardTextField(props: WizardTextFieldProps) {
             autoCapitalize={keyboard.autoCapitalize}
             autoComplete={keyboard.autoComplete}
             autoCorrect={keyboard.autoCorrect ? 'on' : 'off'}
-            spellCheck={keyboard.autoCorrect}
+            // Spelled out: a runtime that writes a false attribute as empty would turn it on.
+            spellCheck={keyboard.autoCorrect ? 'true' : 'false'}
             enterKeyHint={keyboard.enterKeyHint}
             aria-invalid={invalid || undefined}
             aria-describedby={message !== undefined ? `${id}-message` : undefined}
