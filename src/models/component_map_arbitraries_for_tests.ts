@@ -8,7 +8,7 @@
 
 import fc from 'fast-check';
 import { decodeJson, encodeJson, real } from '../platform/channels/codec';
-import { type HostValueRule, type KeyTable, type MapShape } from './host_values';
+import { type HostValueRule, type KeyTable, type MapShape, MAX_DURATION_MS } from './host_values';
 import {
   type EnumerationRule,
   type OptionalEnumerationRule,
@@ -36,6 +36,10 @@ const anyInteger = fc.oneof(
   fc.integer({ min: -5, max: 200 }),
   fc.integer(),
   fc.constant(Number.MAX_SAFE_INTEGER),
+);
+const anyDurationInteger = fc.oneof(
+  fc.integer({ min: 0, max: 2000 }),
+  fc.constant(MAX_DURATION_MS),
 );
 const anyDouble = fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 });
 
@@ -100,9 +104,13 @@ function validEntries(rule: HostValueRule<unknown>, key: string, depth: number):
       return entry(key, optional(fc.boolean()));
     case 'integer':
     case 'optionalInteger':
+      if ((r as { duration?: true }).duration) return entry(key, optional(anyDurationInteger));
       return entry(key, optional(anyInteger));
     case 'optionalNumber':
     case 'wholeNumber':
+      if ((r as { duration?: true }).duration) {
+        return entry(key, optional(fc.oneof(anyDurationInteger, anyDurationInteger.map(real))));
+      }
       return entry(
         key,
         optional(
@@ -228,9 +236,18 @@ function brokenEntries(
       return one(fc.oneof(anyText, anyInteger, fc.constant([])));
     case 'integer':
     case 'optionalInteger':
+      if ((r as { duration?: true }).duration) {
+        return fc.oneof(
+          one(fc.oneof(anyText, fc.constant(-1), fc.constant(86_400_000))),
+          realInteger,
+        );
+      }
       return fc.oneof(one(fc.oneof(anyText, fc.boolean(), fc.constant(1.5))), realInteger);
     case 'optionalNumber':
     case 'wholeNumber':
+      if ((r as { duration?: true }).duration) {
+        return one(fc.oneof(anyText, fc.constant(-0.5), fc.constant(1e308)));
+      }
       return one(fc.oneof(anyText, fc.boolean(), fc.constant({})));
     case 'enumeration':
     case 'optionalEnumeration': {

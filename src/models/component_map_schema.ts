@@ -12,7 +12,9 @@ import {
   type IntegerRule,
   type KeyTable,
   type MapShape,
+  MAX_DURATION_MS,
   type OptionalEnumerationRule,
+  type OptionalIntegerRule,
   type OptionalShapeRule,
   type ShapeListRule,
   type StaticMapRule,
@@ -41,6 +43,10 @@ const MAX_INTEGER = Number.MAX_SAFE_INTEGER;
 
 const ref = (name: string): JsonSchema => ({ $ref: `#/$defs/${name}` });
 const nullable = (schema: JsonSchema): JsonSchema => ({ anyOf: [{ type: 'null' }, schema] });
+/** The bounds of a duration rule, for the rule's schema. */
+const durationSchema = (rule: { readonly duration?: true }): JsonSchema =>
+  rule.duration === true ? { minimum: 0, maximum: MAX_DURATION_MS } : {};
+
 const integerSchema = (nullAllowed: boolean): JsonSchema => ({
   type: nullAllowed ? ['integer', 'null'] : 'integer',
   minimum: -MAX_INTEGER,
@@ -157,12 +163,16 @@ class SchemaBuilder {
       case 'integer':
         return one({ ...integerSchema(true), default: (r as IntegerRule).default });
       case 'optionalInteger':
-        return one(integerSchema(true));
+        return one({ ...integerSchema(true), ...durationSchema(r as OptionalIntegerRule) });
       case 'optionalNumber':
         return one({ type: ['number', 'null'] });
       case 'wholeNumber': {
         const d = (r as WholeNumberRule<number | undefined>).default;
-        return one({ type: ['number', 'null'], ...(d === undefined ? {} : { default: d }) });
+        return one({
+          type: ['number', 'null'],
+          ...(d === undefined ? {} : { default: d }),
+          ...durationSchema(r as WholeNumberRule<number | undefined>),
+        });
       }
       case 'enumeration': {
         const e = r as EnumerationRule<number>;

@@ -11,8 +11,11 @@
  */
 
 import { isRealAt } from '../platform/channels/codec';
+import { describeHostValue, HostValueError } from './host_value_error';
 import {
+  type HostMap,
   type HostValueRule,
+  type ReadScope,
   integerAt,
   isNone,
   pathOf,
@@ -116,6 +119,8 @@ export function integer(defaultValue: number, doc?: string): IntegerRule {
 
 export interface OptionalIntegerRule extends HostValueRule<number | undefined> {
   readonly kind: 'optionalInteger';
+  /** Milliseconds: the value must lie in 0..`MAX_DURATION_MS`. */
+  readonly duration?: true;
 }
 export function optionalInteger(doc?: string): OptionalIntegerRule {
   return {
@@ -124,6 +129,36 @@ export function optionalInteger(doc?: string): OptionalIntegerRule {
     read(map, key, scope) {
       const value = valueAt(map, key);
       return isNone(value) ? undefined : integerAt(map, key, value, scope);
+    },
+  };
+}
+
+/**
+ * The longest duration or delay, in milliseconds, that the host may ask for. Nothing on a page of
+ * a set-up flow animates or waits that long, and a longer one (a day, 1e308) would leave a
+ * transition running for good, with both pages on screen and every later update waiting behind it.
+ */
+export const MAX_DURATION_MS = 60_000;
+
+/** Refuses a duration outside 0..`MAX_DURATION_MS` (infinite ones included) as a range error. */
+function checkDuration(map: HostMap, key: string, value: number, scope: ReadScope): number {
+  if (value >= 0 && value <= MAX_DURATION_MS) return value;
+  throw new HostValueError(
+    'range',
+    pathOf(scope, key),
+    `${describeHostValue(value, isRealAt(map, key))} is not a duration of 0 to ${MAX_DURATION_MS} milliseconds`,
+  );
+}
+
+/** Optional integer milliseconds in 0..`MAX_DURATION_MS`: absent or null gives none. */
+export function optionalDuration(doc?: string): OptionalIntegerRule {
+  const integerRule = optionalInteger(doc);
+  return {
+    ...integerRule,
+    duration: true,
+    read(map, key, scope) {
+      const value = integerRule.read(map, key, scope);
+      return value === undefined ? undefined : checkDuration(map, key, value, scope);
     },
   };
 }
@@ -148,6 +183,8 @@ export function optionalNumber(doc?: string): OptionalNumberRule {
 export interface WholeNumberRule<T extends number | undefined> extends HostValueRule<T> {
   readonly kind: 'wholeNumber';
   readonly default: T;
+  /** Milliseconds: the value must lie in 0..`MAX_DURATION_MS`. */
+  readonly duration?: true;
 }
 /** A number of either kind, cut to an integer (toward zero); absent or null gives the default. */
 export function wholeNumber(
@@ -168,6 +205,20 @@ export function wholeNumber(
       if (isNone(value)) return defaultValue;
       if (typeof value !== 'number') throw typeError(scope, key, 'a number', value);
       return Math.trunc(value);
+    },
+  };
+}
+
+/** Milliseconds of either number kind, cut to an integer, in 0..`MAX_DURATION_MS`. */
+export function wholeDuration(defaultValue: number, doc?: string): WholeNumberRule<number> {
+  const numberRule = wholeNumber(defaultValue, doc);
+  return {
+    ...numberRule,
+    duration: true,
+    read(map, key, scope) {
+      const value = valueAt(map, key);
+      if (typeof value === 'number') checkDuration(map, key, value, scope);
+      return numberRule.read(map, key, scope);
     },
   };
 }

@@ -154,6 +154,21 @@ describe('createComponent', () => {
         'type error at animationDuration: expected an integer, found the real number 2.5',
       ],
       [
+        'an animation that would run for a day',
+        '{"type": 10, "animationDuration": 86400000}',
+        'range error at animationDuration: the integer 86400000 is not a duration of 0 to 60000 milliseconds',
+      ],
+      [
+        'an animation with a negative duration',
+        '{"type": 10, "animationDuration": -1}',
+        'range error at animationDuration: the integer -1 is not a duration of 0 to 60000 milliseconds',
+      ],
+      [
+        'a carousel paging every day',
+        '{"type": 9, "pages": [], "autoScrollDelay": 86400000}',
+        'range error at autoScrollDelay: the integer 86400000 is not a duration of 0 to 60000 milliseconds',
+      ],
+      [
         'an animation with a list of triggers',
         '{"type": 10, "stateMachineBooleans": [true]}',
         'type error at stateMachineBooleans: expected a map, found a list',

@@ -4,7 +4,7 @@ import {
   type Fields,
   bool,
   integer,
-  optionalInteger,
+  optionalDuration,
   optionalText,
   shapeList,
   text,
@@ -145,8 +145,8 @@ export const CAROUSEL_KEYS = {
   containerArea: containerAreaKey(CANVAS),
   showPageIndicators: bool(true, 'show the page indicator dots'),
   forcePageIndicatorOverlay: bool(false, 'draw the indicators over the pages'),
-  autoScrollDelay: optionalInteger(
-    'automatic paging interval in milliseconds; none means no automatic paging',
+  autoScrollDelay: optionalDuration(
+    'automatic paging interval in milliseconds, at most 60000; none means no automatic paging',
   ),
   pageIndicatorsVOText: optionalText('accessibility label of the indicators'),
   annotatedChildVO: bool(false, 'accessibility grouping of each page'),

@@ -10,7 +10,7 @@ import {
   optionalEnumeration,
   optionalText,
   validated,
-  wholeNumber,
+  wholeDuration,
 } from './host_values';
 import {
   NewWizTransitionDirection,
@@ -24,7 +24,10 @@ export const DEFAULT_TRANSITION_DURATION = 750;
 export const TRANSITION_KEYS = {
   id: validated(optionalText(), 'checked, otherwise not used'),
   style: optionalEnumeration(NewWizTransitionStyleEnumeration, 'none means no transition'),
-  duration: wholeNumber(DEFAULT_TRANSITION_DURATION, 'milliseconds; a real is cut to an integer'),
+  duration: wholeDuration(
+    DEFAULT_TRANSITION_DURATION,
+    'milliseconds, at most 60000; a real is cut to an integer',
+  ),
   direction: enumeration(
     NewWizTransitionDirectionEnumeration,
     NewWizTransitionDirection.NEWWIZ_TRANSITION_DIRECTION_LEFT,

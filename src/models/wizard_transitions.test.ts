@@ -30,6 +30,7 @@ describe('createTransition', () => {
       ['slide of 300 ms', '{"style": 2, "duration": 300, "direction": 0}', 2, 300, LEFT],
       ['a real duration, cut', '{"style": 2, "duration": 450.9}', 2, 450, LEFT],
       ['an integral real duration', '{"style": 0, "duration": 400.0}', 0, 400, LEFT],
+      ['the longest duration', '{"style": 1, "duration": 60000}', 1, 60000, LEFT],
       ['an id', '{"style": 0, "id": "t1"}', 0, 750, LEFT],
     ])('%s gives a slide transition', (_name, json, style, duration, direction) => {
       const transition = createTransition(map(json));
@@ -82,6 +83,21 @@ describe('createTransition', () => {
         '{"style":3,"duration":"fast"}',
         'type error at duration: expected a number, found the text "fast"',
       ],
+      [
+        'a duration of a day',
+        '{"style":3,"duration":86400000}',
+        'range error at duration: the integer 86400000 is not a duration of 0 to 60000 milliseconds',
+      ],
+      [
+        'a negative duration',
+        '{"style":2,"duration":-1}',
+        'range error at duration: the integer -1 is not a duration of 0 to 60000 milliseconds',
+      ],
+      [
+        'a duration just past the bound',
+        '{"style":2,"duration":60000.5}',
+        'range error at duration: the real number 60000.5 is not a duration of 0 to 60000 milliseconds',
+      ],
     ])('%s is logged and gives no transition', (_name, json, error) => {
       expect(createTransition(map(json))).toBeUndefined();
       expect(logs.lines).toEqual([
@@ -129,5 +145,18 @@ describe('heroIntervalEnd', () => {
     [0, 1],
   ])('a %i ms transition lets heroes fly until %f of it', (duration, end) => {
     expect(heroIntervalEnd(duration)).toBe(end);
+  });
+});
+
+describe('durations the number type cannot hold as finite', () => {
+  it.each([
+    ['{"style":3,"duration":1e12}', 'the real number 1000000000000.0'],
+    ['{"style":3,"duration":1e308}', 'the real number 1e+308'],
+    ['{"style":3,"duration":1e400}', 'the real number Infinity'],
+  ])('%s is refused as %s', (json, shown) => {
+    expect(createTransition(map(json))).toBeUndefined();
+    expect(logs.lines[0]?.message).toContain(
+      `range error at duration: ${shown} is not a duration of 0 to 60000 milliseconds`,
+    );
   });
 });

@@ -7,6 +7,7 @@ import {
   numberedPage,
   openWizard,
   page,
+  pageNumber,
   slide,
   updateArgs,
 } from './wizard_page_kit_for_tests';
@@ -157,6 +158,34 @@ describe('WizardPageState given a bad update', () => {
     expect(errors[0]).toBe(
       'Could not fully create the transition for {"style":7} due to error: range error at style: 7 is not an index of NewWizTransitionStyle (0..3)',
     );
+  });
+
+  describe('given a transition that would never end', () => {
+    it.each([86_400_000, 1e12, 1e308])(
+      'of %d ms as the first update: refused, and the page stays empty',
+      async (duration) => {
+        kit = await openWizard(env.clock);
+        await expect(kit.update(updateArgs(numberedPage(0), crossfade(duration)))).rejects.toThrow(
+          'performUpdate: the first update of a wizard needs a valid transition',
+        );
+        expect(kit.state.wizardQueryData).toBeUndefined();
+        expect(kit.logs('wizard_transitions')[0]?.message).toContain(
+          'is not a duration of 0 to 60000 milliseconds',
+        );
+      },
+    );
+
+    it('of a day later on: the page changes in place and later updates are shown', async () => {
+      await wizardIn('idle');
+      await expect(kit.update(updateArgs(numberedPage(1), crossfade(86_400_000)))).resolves.toBe(
+        null,
+      );
+      expect(kit.state.phase).toBe('idle');
+      await kit.update(updateArgs(numberedPage(2), slide(400)));
+      await kit.settle(1000);
+      expect(kit.state.phase).toBe('idle');
+      expect(pageNumber(kit.state.wizardQueryData?.currentWizardPage.components)).toBe(2);
+    });
   });
 
   it('a component that does not parse is left out, and the rest of the page is shown', async () => {

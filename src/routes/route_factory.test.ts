@@ -54,6 +54,8 @@ describe('wizard names', () => {
     ['/wizard?id=-9223372036854775809', 'one below the smallest'],
     ['/wizard?id=%zz', 'a malformed escape'],
     ['/wizardry?id=1', 'a longer word: its query starts too late'],
+    ['/wizard?id=1&route_animation_duration=86400000', 'a push of a day'],
+    ['/wizard?id=1&route_animation_duration=-5', 'a negative push duration'],
   ])('%s fails (%s)', (name) => {
     expect(() => generateRoute({ name })).toThrow();
   });

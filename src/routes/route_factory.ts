@@ -1,3 +1,4 @@
+import { MAX_DURATION_MS } from '../models/host_values';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { Log } from '../utils/logger';
 import { curveFromString } from './curves';
@@ -42,6 +43,13 @@ export function generateRoute(
     const query = splitQueryString(textFrom(name, 8));
     const idText = required(query, name, 'id');
     const duration = parseIntegerOrNull(query.get('route_animation_duration') ?? '');
+    if (duration !== null && (duration < 0 || duration > MAX_DURATION_MS)) {
+      // A word is read as not given, but a number is meant: one too long would leave the
+      // route's push running for good.
+      throw new FormatError(
+        `route_animation_duration is not a duration of 0 to ${MAX_DURATION_MS} milliseconds: "${query.get('route_animation_duration') ?? ''}"`,
+      );
+    }
     const curveName = query.get('route_animation_curve');
     const reverseCurveName = query.get('route_animation_reverse_curve');
     const id = parseInt64Strict(idText, 'id');
