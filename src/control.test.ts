@@ -171,16 +171,24 @@ describe('control calls from the host', () => {
   });
 
   it.each([
-    ['setLogLevel', 'debug'],
-    ['setLogLevel', real(2)],
-    ['setColors', [1, 2]],
-    ['setColors', 'red'],
-  ])('%s with %j is an error reply and changes nothing', async (method, arg) => {
-    const before = Colors.textPrimary.argb;
-    await expect(host.callControl(method, arg)).rejects.toBeInstanceOf(PlatformError);
-    expect(Log.logLevel).toBe(LogLevel.info);
-    expect(Colors.textPrimary.argb).toBe(before);
-  });
+    ['setLogLevel', 'debug', 'setLogLevel expects an integer: "debug"'],
+    ['setLogLevel', real(2), 'setLogLevel expects an integer: 2.0'],
+    ['setLogLevel', 2.5, 'setLogLevel expects an integer: 2.5'],
+    ['setColors', [1, 2], 'setColors expects a map: [1,2]'],
+    ['setColors', 'red', 'setColors expects a map: "red"'],
+  ])(
+    '%s with %j is a bad_arguments reply quoting it as written, and changes nothing',
+    async (method, arg, message) => {
+      const before = Colors.textPrimary.argb;
+      await expect(host.callControl(method, arg)).rejects.toMatchObject({
+        name: 'PlatformError',
+        code: 'bad_arguments',
+        message,
+      });
+      expect(Log.logLevel).toBe(LogLevel.info);
+      expect(Colors.textPrimary.argb).toBe(before);
+    },
+  );
 
   it.each([
     ['pushRoute', { name: '/wizard?id=1' }],

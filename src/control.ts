@@ -1,3 +1,5 @@
+import { encodeSlot } from './platform/channels/codec';
+import { BadArgumentsError } from './platform/channels/errors';
 import {
   isHostMap,
   isNone,
@@ -5,7 +7,6 @@ import {
   valueAt,
   type HostMap,
 } from './platform/channels/host_map';
-import { PlatformError } from './platform/channels/errors';
 import { MethodChannel } from './platform/channels/method_channel';
 import type { MethodCall } from './platform/channels/messenger';
 import { GlobalKey } from './platform/global_key';
@@ -139,9 +140,8 @@ export class Controller {
       case 'setLogLevel': {
         const value = call.arguments;
         if (typeof value !== 'number' || !Number.isInteger(value) || call.argumentsIsReal) {
-          throw new PlatformError(
-            'bad_argument',
-            `setLogLevel expects an integer: ${textOf(value)}`,
+          throw new BadArgumentsError(
+            `setLogLevel expects an integer: ${encodeSlot(call, 'arguments')}`,
           );
         }
         const level = logLevelFrom(value);
@@ -151,7 +151,7 @@ export class Controller {
       case 'setColors': {
         const colors = call.arguments;
         if (!isHostMap(colors)) {
-          throw new PlatformError('bad_argument', `setColors expects a map: ${textOf(colors)}`);
+          throw new BadArgumentsError(`setColors expects a map: ${encodeSlot(call, 'arguments')}`);
         }
         Log.d('controller', `setting colors: ${textOf(colors)}`);
         applyTable(() => applyVarnuColors(colors));

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Controller } from './control';
+import { ErrorCode, PlatformError } from './platform/channels/errors';
 import { ChannelMessenger } from './platform/channels/messenger';
 import { setDefaultMessenger } from './platform/channels/method_channel';
 import {
@@ -16,7 +17,7 @@ import { installErrorZone, reportUncaughtError } from './utils/uncaught';
 /** Pushes a name the host sent; a name that builds no route is an error for the host. */
 function pushRouteName(name: string): void {
   const navigator = Controller.navigatorKey.current;
-  if (!navigator) throw new Error(`No navigator yet to push "${name}"`);
+  if (!navigator) throw new PlatformError(ErrorCode.error, `No navigator yet to push "${name}"`);
   const route = Controller.onGenerateRoute({ name });
   if (!route) throw new UnknownRouteError(name);
   void navigator.push(route);

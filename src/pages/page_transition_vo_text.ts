@@ -4,6 +4,7 @@
  * written only from the UI event loop.
  */
 
+import { BadArgumentsError } from '../platform/channels/errors';
 import { Log, textOf } from '../utils/logger';
 
 let text = '';
@@ -19,7 +20,7 @@ export function setPageTransitionVOText(value: string): void {
 /** The host's `setPageTransitionVOText`: a text is stored, anything else refused. */
 export function setPageTransitionVOTextFromHost(argument: unknown): void {
   if (typeof argument !== 'string') {
-    throw new Error(
+    throw new BadArgumentsError(
       `setPageTransitionVOText: the argument must be a text, not ${textOf(argument)}`,
     );
   }

@@ -4,6 +4,7 @@
  * reply of its call, before anything of the update reaches the screen.
  */
 
+import { BadArgumentsError } from '../platform/channels/errors';
 import {
   type HostMap,
   ROOT_SCOPE,
@@ -18,7 +19,7 @@ import type { PageUpdate, PreparedPage } from './wizard_page_reducer';
 import { MissingLayoutError, hasLayoutComponent, heroesOf } from './wizard_query_data';
 
 /** A refused page update; the reply's message is this error's. */
-export class WizardUpdateError extends Error {
+export class WizardUpdateError extends BadArgumentsError {
   constructor(reason: string) {
     super(`performUpdate: ${reason}`);
     this.name = 'WizardUpdateError';

@@ -1,4 +1,4 @@
-import { PlatformError } from './channels/errors';
+import { BadArgumentsError } from './channels/errors';
 import { HostValueStore } from './host_value_store';
 
 /**
@@ -39,8 +39,7 @@ export const appLifecycle = new HostValueStore<AppLifecycleState>({
 
 export function parseAppLifecycleState(value: unknown): AppLifecycleState {
   if (isAppLifecycleState(value)) return value;
-  throw new PlatformError(
-    'bad_arguments',
+  throw new BadArgumentsError(
     `setState: expected one of ${APP_LIFECYCLE_STATES.join(', ')}, not ${JSON.stringify(value)}`,
   );
 }

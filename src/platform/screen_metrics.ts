@@ -1,4 +1,4 @@
-import { PlatformError } from './channels/errors';
+import { BadArgumentsError } from './channels/errors';
 import { HostValueStore } from './host_value_store';
 import { isHostMap, isNone, valueAt, writtenValue, type HostMap } from './channels/host_map';
 
@@ -122,8 +122,8 @@ export const screenMetrics = new HostValueStore<ScreenMetrics>({
   equals: sameMetrics,
 });
 
-function badArgument(text: string): PlatformError {
-  return new PlatformError('bad_arguments', `setMetrics: ${text}`);
+function badArgument(text: string): BadArgumentsError {
+  return new BadArgumentsError(`setMetrics: ${text}`);
 }
 
 function length(map: HostMap, key: string, fallback?: number): number {

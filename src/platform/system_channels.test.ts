@@ -86,8 +86,18 @@ describe('system/navigation', () => {
     const error = await failure(
       host.invoke('system/navigation', 'pushRoute', { name: '/nowhere' }),
     );
-    expect(error.code).toBe('push_failed');
+    expect(error.code).toBe('bad_arguments');
     expect(error.message).toBe('Could not find a generator for route "/nowhere"');
+  });
+
+  it('passes on the code of a failure of its own, such as no navigator yet', async () => {
+    handlers.onPushRoute = () => {
+      throw new PlatformError('error', 'No navigator yet to push "/wizard?id=7"');
+    };
+    const error = await failure(
+      host.invoke('system/navigation', 'pushRoute', { name: '/wizard?id=7' }),
+    );
+    expect(error).toMatchObject({ code: 'error', message: 'No navigator yet to push "/wizard?id=7"' });
   });
 
   it.each<[string, unknown]>([

@@ -6,7 +6,7 @@
  * navigation handlers.
  */
 import { appLifecycle, parseAppLifecycleState } from './app_lifecycle';
-import { NoHandlerError, PlatformError } from './channels/errors';
+import { BadArgumentsError, ErrorCode, NoHandlerError, PlatformError } from './channels/errors';
 import type { ChannelMessenger, MethodCall } from './channels/messenger';
 import { getDefaultMessenger } from './channels/method_channel';
 import { parseScreenMetrics, screenMetrics } from './screen_metrics';
@@ -42,7 +42,7 @@ function errorText(error: unknown): string {
 }
 
 function unknownMethod(call: MethodCall, channel: string): PlatformError {
-  return new PlatformError('unknown_method', `${channel} has no method ${call.method}`);
+  return new PlatformError(ErrorCode.unknownMethod, `${channel} has no method ${call.method}`);
 }
 
 async function onNavigationCall(call: MethodCall, handlers: SystemChannelHandlers) {
@@ -51,12 +51,14 @@ async function onNavigationCall(call: MethodCall, handlers: SystemChannelHandler
       const args = call.arguments as { name?: unknown } | null;
       const name = typeof args === 'object' && args !== null ? args.name : undefined;
       if (typeof name !== 'string') {
-        throw new PlatformError('bad_arguments', 'pushRoute: the argument must be {name: text}');
+        throw new BadArgumentsError('pushRoute: the argument must be {name: text}');
       }
       try {
         await handlers.onPushRoute(name);
       } catch (error) {
-        throw new PlatformError('push_failed', errorText(error));
+        // A name that builds no route is the host's to fix; a failure of ours says so itself.
+        if (error instanceof PlatformError) throw error;
+        throw new BadArgumentsError(errorText(error));
       }
       return true;
     }

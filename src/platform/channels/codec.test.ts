@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonTop, encodeJson, isRealAt, markReal, Real, real } from './codec';
+import {
+  decodeJson,
+  decodeJsonTop,
+  encodeJson,
+  isRealAt,
+  JsonDepthError,
+  markReal,
+  Real,
+  real,
+} from './codec';
 
 type Path = Array<string | number>;
 
@@ -123,12 +132,39 @@ describe('decodeJson', () => {
     }
   });
 
-  it('refuses absurd nesting only when it has to walk it', () => {
-    const deep = `${'['.repeat(5000)}1${']'.repeat(5000)}`;
-    expect(() => decodeJson(deep)).not.toThrow();
-    const deepReal = `${'['.repeat(5000)}1.0${']'.repeat(5000)}`;
-    expect(() => decodeJson(deepReal)).toThrow(RangeError);
+  const nested = (levels: number, inner: string) =>
+    `${'['.repeat(levels - 1)}{"a":${inner}}${']'.repeat(levels - 1)}`;
+
+  it.each([
+    ['an integer', '1'],
+    ['a real', '1.0'],
+    ['a text that looks like a real', '"v1.0"'],
+    ['brackets inside a text', '"[[[[{{{{"'],
+  ])('takes %s nested 1000 levels deep', (_name, inner) => {
+    expect(() => decodeJson(nested(1000, inner))).not.toThrow();
   });
+
+  it.each([
+    ['an integer', '1', 1001],
+    ['a real', '1.0', 1001],
+    ['a text that looks like a real', '"v1.0"', 1001],
+    ['a real, far deeper', '2.5', 5000],
+  ])(
+    'refuses %s (%s) nested %i levels deep, handing over the value it parsed',
+    (_n, inner, levels) => {
+      let thrown: unknown;
+      try {
+        decodeJson(nested(levels, inner));
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(JsonDepthError);
+      expect(thrown).toBeInstanceOf(RangeError);
+      let value = (thrown as JsonDepthError).value;
+      for (let i = 1; i < levels; i++) value = (value as unknown[])[0];
+      expect(value).toEqual({ a: JSON.parse(inner) });
+    },
+  );
 });
 
 describe('decodeJsonTop', () => {

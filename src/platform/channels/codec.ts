@@ -13,6 +13,12 @@
  *
  * Integers beyond 2^53 lose precision, as with `JSON.parse`; they are still integers.
  */
-export { decodeJson, decodeJsonTop, type DecodedTop } from './json_decode';
-export { encodeJson } from './json_encode';
+export {
+  decodeJson,
+  decodeJsonTop,
+  type DecodedTop,
+  JsonDepthError,
+  MAX_JSON_DEPTH,
+} from './json_decode';
+export { encodeJson, encodeSlot } from './json_encode';
 export { isRealAt, markReal, Real, real } from './real_marks';

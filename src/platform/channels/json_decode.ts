@@ -21,22 +21,58 @@ export interface DecodedTop {
 /**
  * Decodes JSON text into plain values and records the reals inside objects and arrays (ask with
  * `isRealAt`). A top-level number has no container to record it in; use `decodeJsonTop` when
- * that matters. Throws `SyntaxError` on text that is not JSON, and `RangeError` on text that
- * holds reals and nests deeper than `MAX_DEPTH` levels.
+ * that matters. Throws `SyntaxError` on text that is not JSON, and `JsonDepthError` on JSON that
+ * nests deeper than `MAX_JSON_DEPTH` levels.
  */
 export function decodeJson(text: string): unknown {
   return decodeJsonTop(text).value;
+}
+
+/**
+ * Valid JSON that nests deeper than `MAX_JSON_DEPTH`. It carries what `JSON.parse` made of the
+ * text, without the marks of its reals, so that a receiver can still read the envelope (a call's
+ * `id`) and answer the call with an error instead of dropping it unanswered.
+ */
+export class JsonDepthError extends RangeError {
+  constructor(readonly value: unknown) {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonDepthError';
+  }
 }
 
 export function decodeJsonTop(text: string): DecodedTop {
   const value: unknown = JSON.parse(text);
   // Every real token has a digit right before its '.', 'e' or 'E'; text without that pair holds
   // no reals. A string such as "v1.0" only sends us down the slower, still exact, path.
-  if (!MAYBE_REAL.test(text)) return { value, isReal: false };
+  if (!MAYBE_REAL.test(text)) {
+    // Each level takes two characters, so shorter text cannot be too deep.
+    if (text.length > 2 * MAX_JSON_DEPTH && nestsDeeperThanLimit(text)) {
+      throw new JsonDepthError(value);
+    }
+    return { value, isReal: false };
+  }
   if (typeof value === 'number') return { value, isReal: REAL_CHARS.test(text) };
   if (typeof value !== 'object' || value === null) return { value, isReal: false };
-  if (markRealsAlongside(text, value as Container)) return { value, isReal: false };
-  return { value: parseExact(text), isReal: false };
+  try {
+    if (markRealsAlongside(text, value as Container)) return { value, isReal: false };
+    return { value: parseExact(text), isReal: false };
+  } catch (error) {
+    if (error instanceof RangeError) throw new JsonDepthError(value);
+    throw error;
+  }
+}
+
+/** Whether well-formed JSON text opens more than `MAX_JSON_DEPTH` containers inside each other. */
+function nestsDeeperThanLimit(text: string): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) i = stringEnd(text, i);
+    else if (c === LBRACE || c === LBRACKET) {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (c === RBRACE || c === RBRACKET) depth--;
+  }
+  return false;
 }
 
 const MAYBE_REAL = /[0-9][.eE]/;
@@ -58,8 +94,12 @@ const UPPER_E = 0x45;
 const LOWER_F = 0x66;
 const SPACE = 0x20;
 
-/** Nesting beyond this is refused on the slow path (it recurses); no frame comes close. */
-const MAX_DEPTH = 1000;
+/**
+ * Nesting beyond this is refused: the walk below recurses, and so would any reader of such a
+ * value. No frame of the protocol comes close (a page update nests about a dozen levels).
+ */
+export const MAX_JSON_DEPTH = 1000;
+const MAX_DEPTH = MAX_JSON_DEPTH;
 
 /** Index of the quote that closes the string whose opening quote is at `start`. */
 function stringEnd(text: string, start: number): number {
@@ -139,7 +179,7 @@ function childMatches(child: unknown, open: number): child is Container {
  * Returns the index after the object, or `MISMATCH`.
  */
 function walkObject(text: string, i: number, obj: Record<string, unknown>, depth: number): number {
-  if (depth > MAX_DEPTH) throw new RangeError(`JSON nested deeper than ${MAX_DEPTH} levels`);
+  if (depth >= MAX_DEPTH) throw new RangeError(`JSON nested deeper than ${MAX_DEPTH} levels`);
   let keys = 0;
   // Gathered here and stored once: the object is fresh from JSON.parse, so it has no marks yet.
   let marks: RealSlots | undefined;
@@ -188,7 +228,7 @@ function walkObject(text: string, i: number, obj: Record<string, unknown>, depth
 }
 
 function walkArray(text: string, i: number, arr: unknown[], depth: number): number {
-  if (depth > MAX_DEPTH) throw new RangeError(`JSON nested deeper than ${MAX_DEPTH} levels`);
+  if (depth >= MAX_DEPTH) throw new RangeError(`JSON nested deeper than ${MAX_DEPTH} levels`);
   let index = 0;
   let marks: RealSlots | undefined;
   i++;
@@ -245,9 +285,12 @@ function parseExact(text: string): unknown {
 
   // Parses the value at `i` into `holder[key]`, marking or unmarking the slot.
   const valueInto = (holder: Container, key: string | number, depth: number): void => {
-    if (depth > MAX_DEPTH) throw new RangeError(`JSON nested deeper than ${MAX_DEPTH} levels`);
     skipSpace();
     const c = text.charCodeAt(i);
+    // `depth` counts the containers around this value, so a container here is level depth + 1.
+    if ((c === LBRACE || c === LBRACKET) && depth >= MAX_DEPTH) {
+      throw new RangeError(`JSON nested deeper than ${MAX_DEPTH} levels`);
+    }
     if (c === LBRACE) {
       const obj: Record<string, unknown> = {};
       i++;

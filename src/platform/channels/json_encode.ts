@@ -19,6 +19,16 @@ export function encodeJson(value: unknown): string {
   return encoder.out;
 }
 
+/**
+ * The JSON text of `container[key]` as the peer wrote it: an integral number that arrived as a
+ * real keeps its fraction (`2.0`, not `2`), for messages that quote a refused value.
+ */
+export function encodeSlot(container: object, key: Slot): string {
+  const value = (container as Record<Slot, unknown>)[key];
+  const marked = typeof value === 'number' && hasSlot(realSlotsOf(container), key);
+  return encodeJson(marked ? new Real(value) : value);
+}
+
 /** Number text; `asReal` makes an integral value carry a fraction. */
 function numberText(n: number, asReal: boolean): string {
   if (!Number.isFinite(n)) return 'null';

@@ -157,7 +157,7 @@ describe('ChannelMessenger', () => {
           return cyclic;
         },
         {
-          code: 'encode_error',
+          code: 'error',
           message: expect.stringContaining('circular') as never,
           details: null,
         },
@@ -270,17 +270,27 @@ describe('ChannelMessenger', () => {
       [
         'a call without an id',
         '{"v":1,"kind":"call","channel":"c","method":"m","args":null}',
-        /without an id/,
+        /without an integer id/,
       ],
       [
         'a call with a text id',
         '{"v":1,"kind":"call","channel":"c","id":"1","method":"m"}',
-        /without an id/,
+        /without an integer id/,
       ],
       [
         'a call with a real id',
         '{"v":1,"kind":"call","channel":"c","id":1.5,"method":"m"}',
-        /without an id/,
+        /without an integer id/,
+      ],
+      [
+        'a call whose id is written as a real',
+        '{"v":1,"kind":"call","channel":"c","id":5007.0,"method":"m"}',
+        /without an integer id/,
+      ],
+      [
+        'a call whose id has an exponent',
+        '{"v":1,"kind":"call","channel":"c","id":5e3,"method":"m"}',
+        /without an integer id/,
       ],
       ['a call without a method', '{"v":1,"kind":"call","channel":"c","id":1}', /or a method/],
       [
@@ -337,6 +347,18 @@ describe('ChannelMessenger', () => {
       await expect(pending).resolves.toBe('real');
     });
 
+    it('drops a reply whose id is written as a real, even when a call of that id waits', async () => {
+      let release: (() => void) | undefined;
+      rig.host.setCallHandler('c', () => new Promise<string>((r) => (release = () => r('real'))));
+      const pending = rig.module.invoke('c', 'm');
+      await settle();
+      rig.raw.send('{"v":1,"kind":"reply","channel":"c","id":1.0,"result":"forged"}');
+      await settle();
+      expect(rig.module.droppedFrames).toBe(1);
+      release?.();
+      await expect(pending).resolves.toBe('real');
+    });
+
     it('drops a frame that is not text at all', () => {
       rig.module.receive({ v: 1 } as unknown as string);
       expect(rig.module.droppedFrames).toBe(1);
@@ -356,6 +378,60 @@ describe('ChannelMessenger', () => {
       await expect(host.invoke('c', 'm')).resolves.toBe('ok');
       module.dispose();
       host.dispose();
+    });
+  });
+
+  describe('frames nested deeper than the codec reads', () => {
+    const deep = (levels: number, inner: string) =>
+      `${'['.repeat(levels - 1)}{"a":${inner}}${']'.repeat(levels - 1)}`;
+
+    it.each([
+      ['a real', '2.5'],
+      ['a text such as "v1.0"', '"v1.0"'],
+      ['integers only', '1'],
+    ])('answer a call holding %s with one bad_arguments reply', async (_name, inner) => {
+      const answers: string[] = [];
+      rig.raw.listen((frame) => answers.push(frame));
+      let called = false;
+      rig.module.setCallHandler('c', () => (called = true));
+      rig.raw.send(
+        `{"v":1,"kind":"call","channel":"c","id":7,"method":"m","args":${deep(1001, inner)}}`,
+      );
+      await settle();
+      expect(called).toBe(false);
+      expect(answers.map((a) => JSON.parse(a) as unknown)).toEqual([
+        {
+          v: 1,
+          kind: 'error',
+          channel: 'c',
+          id: 7,
+          code: 'bad_arguments',
+          message: 'm: the arguments nest deeper than 1000 levels',
+          details: null,
+        },
+      ]);
+      expect(rig.module.droppedFrames).toBe(0);
+    });
+
+    it('take a call nested exactly 1000 levels deep', async () => {
+      rig.module.setCallHandler('c', () => 'ok');
+      // The envelope is the first level.
+      rig.raw.send(
+        `{"v":1,"kind":"call","channel":"c","id":7,"method":"m","args":${deep(999, '2.5')}}`,
+      );
+      const answers: string[] = [];
+      rig.raw.listen((frame) => answers.push(frame));
+      await settle();
+      expect(answers.map((a) => (JSON.parse(a) as { kind: string }).kind)).toEqual(['reply']);
+    });
+
+    it('fail the call of ours that a too deep reply answers', async () => {
+      rig.host.setCallHandler('c', () => new Promise(() => {}));
+      const pending = rig.module.invoke('c', 'm');
+      await settle();
+      rig.raw.send(`{"v":1,"kind":"reply","channel":"c","id":1,"result":${deep(1001, '1.5')}}`);
+      await expect(pending).rejects.toThrow('nests deeper than 1000 levels');
+      expect(rig.module.droppedFrames).toBe(1);
     });
   });
 

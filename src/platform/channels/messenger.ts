@@ -1,6 +1,19 @@
 import { channelStats } from './channel_stats';
-import { decodeJson, encodeJson, isRealAt, markReal } from './codec';
-import { NoHandlerError, PlatformError, ProtocolError } from './errors';
+import {
+  decodeJson,
+  encodeJson,
+  isRealAt,
+  JsonDepthError,
+  MAX_JSON_DEPTH,
+  markReal,
+} from './codec';
+import {
+  BadArgumentsError,
+  ErrorCode,
+  NoHandlerError,
+  PlatformError,
+  ProtocolError,
+} from './errors';
 import type { Transport } from './transport';
 
 /** Version of the wire envelope; frames of another version are refused. */
@@ -163,11 +176,17 @@ export class ChannelMessenger {
       return;
     }
     let frame: unknown;
+    // Valid JSON nested too deep still has a readable envelope: its call is answered, not dropped.
+    let tooDeep = false;
     try {
       frame = decodeJson(text);
-    } catch {
-      this.drop(`Dropped a frame that is not JSON: ${preview(text)}`);
-      return;
+    } catch (error) {
+      if (!(error instanceof JsonDepthError)) {
+        this.drop(`Dropped a frame that is not JSON: ${preview(text)}`);
+        return;
+      }
+      frame = error.value;
+      tooDeep = true;
     }
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) {
       this.drop(`Dropped a frame that is not an object: ${preview(text)}`);
@@ -180,6 +199,10 @@ export class ChannelMessenger {
     }
     if (typeof f.channel !== 'string') {
       this.drop(`Dropped a frame without a channel: ${preview(text)}`);
+      return;
+    }
+    if (tooDeep) {
+      this.receiveTooDeep(f, f.channel, text);
       return;
     }
     switch (f.kind) {
@@ -199,10 +222,30 @@ export class ChannelMessenger {
     }
   }
 
+  /**
+   * A frame nested deeper than the codec reads. A call with a readable id and method gets an error
+   * reply, like any call whose arguments are refused; an answer to one of our calls fails that
+   * call; anything else is dropped.
+   */
+  private receiveTooDeep(f: Record<string, unknown>, channel: string, text: string): void {
+    const reason = `nests deeper than ${MAX_JSON_DEPTH} levels`;
+    if (f.kind === 'call' && isIntegerId(f, f.id) && typeof f.method === 'string') {
+      const message = `${f.method}: the arguments nest deeper than ${MAX_JSON_DEPTH} levels`;
+      this.replyError(channel, f.id, new BadArgumentsError(message));
+      return;
+    }
+    const pending = isIntegerId(f, f.id) ? this.pending.get(f.id) : undefined;
+    if (f.kind !== 'call' && pending !== undefined && pending.channel === channel) {
+      this.pending.delete(f.id as number);
+      pending.reject(new ProtocolError(`The ${String(f.kind)} to call ${String(f.id)} ${reason}`));
+    }
+    this.drop(`Dropped a frame that ${reason}: ${preview(text)}`);
+  }
+
   private receiveCall(f: Record<string, unknown>, channel: string, text: string): void {
     const id = f.id;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof f.method !== 'string') {
-      this.drop(`Dropped a call without an id or a method: ${preview(text)}`);
+    if (!isIntegerId(f, id) || typeof f.method !== 'string') {
+      this.drop(`Dropped a call without an integer id or a method: ${preview(text)}`);
       return;
     }
     const handler = this.callHandlers.get(channel);
@@ -242,7 +285,7 @@ export class ChannelMessenger {
       this.replyError(
         channel,
         id,
-        new PlatformError('encode_error', `Reply could not be encoded: ${asError(error).message}`),
+        new PlatformError(ErrorCode.error, `Reply could not be encoded: ${asError(error).message}`),
       );
       return;
     }
@@ -253,7 +296,10 @@ export class ChannelMessenger {
     const e =
       error instanceof PlatformError
         ? error
-        : new PlatformError('error', error instanceof Error ? error.message : String(error));
+        : new PlatformError(
+            ErrorCode.error,
+            error instanceof Error ? error.message : String(error),
+          );
     const frame: AnswerFrame = {
       v: WIRE_VERSION,
       kind: 'error',
@@ -278,7 +324,7 @@ export class ChannelMessenger {
     text: string,
   ): void {
     const id = f.id;
-    const pending = typeof id === 'number' ? this.pending.get(id) : undefined;
+    const pending = isIntegerId(f, id) ? this.pending.get(id) : undefined;
     if (!pending) {
       this.drop(`Dropped a ${kind} to no call of ours: ${preview(text)}`);
       return;
@@ -313,6 +359,11 @@ export class ChannelMessenger {
       this.report(new ProtocolError(`Message handler of ${channel} failed: ${String(error)}`));
     }
   }
+}
+
+/** An id as the envelope means it: an integer written without fraction or exponent. */
+function isIntegerId(frame: Record<string, unknown>, id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && !isRealAt(frame, 'id');
 }
 
 function asError(error: unknown): Error {
