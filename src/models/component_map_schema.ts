@@ -84,8 +84,8 @@ class SchemaBuilder {
     for (const field of Object.keys(table)) {
       const c = this.rule(table[field] as HostValueRule<unknown>, field);
       Object.assign(properties, c.properties);
-      required.push(...c.required);
-      conditions.push(...c.conditions);
+      for (const key of c.required) required.push(key);
+      for (const condition of c.conditions) conditions.push(condition);
     }
     return {
       type: 'object',

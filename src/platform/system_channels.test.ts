@@ -97,7 +97,10 @@ describe('system/navigation', () => {
     const error = await failure(
       host.invoke('system/navigation', 'pushRoute', { name: '/wizard?id=7' }),
     );
-    expect(error).toMatchObject({ code: 'error', message: 'No navigator yet to push "/wizard?id=7"' });
+    expect(error).toMatchObject({
+      code: 'error',
+      message: 'No navigator yet to push "/wizard?id=7"',
+    });
   });
 
   it.each<[string, unknown]>([

@@ -87,8 +87,9 @@ class BlockReader {
       const block = this.block(token);
       if (block !== undefined) out.push(block);
       // A container we do not know passes on the blocks inside it.
-      else if (token.nesting === 1)
-        out.push(...this.blocks(token.type.replace(/_open$/, '_close')));
+      else if (token.nesting === 1) {
+        appendAll(out, this.blocks(token.type.replace(/_open$/, '_close')));
+      }
     }
     return out;
   }
@@ -153,7 +154,7 @@ class BlockReader {
     while (this.index < this.tokens.length) {
       const token = this.tokens[this.index++]!;
       if (token.type === until) break;
-      if (token.type === 'inline') out.push(...inlineNodes(token.children ?? []));
+      if (token.type === 'inline') appendAll(out, inlineNodes(token.children ?? []));
     }
     return out;
   }
@@ -195,6 +196,14 @@ class BlockReader {
     }
     return { type: 'table', alignments, head, rows };
   }
+}
+
+/**
+ * Appends one by one: a spread call (`push(...items)`) passes every item as an argument, and a
+ * long text (tens of thousands of lines) has more of them than the call stack holds.
+ */
+function appendAll<T>(out: T[], items: readonly T[]): void {
+  for (const item of items) out.push(item);
 }
 
 function attr(token: Token, name: string): string | undefined {

@@ -115,3 +115,22 @@ describe('Markdown against script injection', () => {
     );
   });
 });
+
+describe('a huge Markdown text', () => {
+  // 70,000 hard line breaks make one paragraph of 140,000 inline nodes: more than a call can take
+  // as arguments, so any spread of them would throw a RangeError and lose the text.
+  const source = 'x  \n'.repeat(70_000);
+
+  it('parses into its one paragraph without hitting a stack limit', () => {
+    const blocks = parseMarkdown(source);
+    expect(blocks).toHaveLength(1);
+    const paragraph = blocks[0] as { type: string; children: { type: string }[] };
+    expect(paragraph.type).toBe('paragraph');
+    expect(paragraph.children.filter((c) => c.type === 'break')).toHaveLength(69_999);
+  });
+
+  it('renders every line', () => {
+    const html = renderToStaticMarkup(<MarkdownBody data={source} onTapLink={() => {}} />);
+    expect(html.split('<br/>')).toHaveLength(70_000);
+  });
+});

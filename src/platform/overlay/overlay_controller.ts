@@ -66,7 +66,10 @@ export class OverlayController<Content = unknown> implements OverlayEntryHost {
     checkNewEntries(added);
     const index = this.insertionIndex(placement);
     for (const entry of added) entry.attachTo(this);
-    this.stack.splice(index, 0, ...added);
+    // Not splice(index, 0, ...added): a spread passes each entry as an argument.
+    const after = this.stack.splice(index);
+    for (const entry of added) this.stack.push(entry);
+    for (const entry of after) this.stack.push(entry);
     this.changed();
   }
 
