@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostChannels } from '../../host/host_channels';
 import { Controller } from '../control';
 import { installFakeScheduler, flushMicrotasks } from '../platform/animation/test_clock';
-import type { MethodCall } from '../platform/channels/messenger';
+import type { ChannelMessenger, MethodCall } from '../platform/channels/messenger';
 import { Navigator } from '../platform/navigator/navigator';
 import { wallClockMillis } from '../platform/scheduler';
 import { connectHost, flush } from '../test_support/wire';
@@ -14,13 +14,14 @@ import { ROUTE_PAGE_VIEWS } from './route_page_views';
 
 const fake = installFakeScheduler(10);
 let host: HostChannels;
+let messenger: ChannelMessenger;
 let navigator: Navigator;
 
 beforeEach(() => {
   Controller.resetForTest();
   Controller.routePages = ROUTE_PAGE_VIEWS;
   Log.logLevel = LogLevel.info;
-  ({ host } = connectHost());
+  ({ host, module: messenger } = connectHost());
   navigator = new Navigator({
     initialRoute: '/fake-root',
     onGenerateRoute: (s) => Controller.onGenerateRoute(s),
@@ -233,6 +234,31 @@ describe('dispatch of host calls', () => {
       'willCloseWizardFromFramework:willCloseWizardFromFramework',
       'performUpdate:performUpdate',
     ]);
+  });
+
+  it('holds nothing of a disposed route: its channel is answered by one handler for all', async () => {
+    const channel = 'varnu/wizards/5/method';
+    const route = await push('/wizard?id=5');
+    route.initMethodChannel({ handler: handler('performUpdate', 'page', []) });
+    await settle(400);
+    expect(messenger.hasCallHandler(channel)).toBe(true);
+    navigator.pop();
+    await settle(400);
+    // A handler of the route's own would keep the route, its page and animations alive.
+    expect(messenger.hasCallHandler(channel)).toBe(false);
+    await expect(host.callRoute('wizard', 5, 'performUpdate', {})).resolves.toBeNull();
+  });
+
+  it('a disposed route leaves the channel to a later route of the same identifier', async () => {
+    const first = await push('/wizard?id=5');
+    await settle(400);
+    void navigator.pushReplacementNamed('/wizard?id=5');
+    const second = navigator.currentRoute as WizardRoute;
+    host.openRouteChannel('wizard', '5');
+    expect(second).not.toBe(first);
+    second.initMethodChannel({ handler: handler('performUpdate', 'second', []) });
+    await settle(400);
+    await expect(host.callRoute('wizard', 5, 'performUpdate', {})).resolves.toBe('second');
   });
 
   it('an error inside a handler becomes the error reply', async () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Controller } from '../control';
 import { NoHandlerError } from '../platform/channels/errors';
 import type { MethodCall } from '../platform/channels/messenger';
-import { MethodChannel } from '../platform/channels/method_channel';
+import { getDefaultMessenger, MethodChannel } from '../platform/channels/method_channel';
 import { TickerFuture } from '../platform/animation/ticker_future';
 import type { ModalRoute } from '../platform/navigator/modal_route';
 import { TransitionRoute } from '../platform/navigator/transition_route';
@@ -57,12 +57,13 @@ export function PlatformTransitionRouteMixin<TBase extends ModalRouteClass>(Base
     handler: PlatformTransitionRouteMethodHandler | null = null;
     extraMethodHandlers: PlatformTransitionRouteMethodHandler[] = [];
     private channel: MethodChannel | null = null;
+    private readonly callHandler = (call: MethodCall) => this.onMethodCall(call);
     private handlersVersion = 0;
 
     get methodChannel(): MethodChannel {
       if (!this.channel) {
         this.channel = new MethodChannel(`${CHANNEL_PREFIX}${this.channelKind}/${this.id}/method`);
-        this.channel.setMethodCallHandler((call) => this.onMethodCall(call));
+        this.channel.setMethodCallHandler(this.callHandler);
       }
       return this.channel;
     }
@@ -116,7 +117,23 @@ export function PlatformTransitionRouteMixin<TBase extends ModalRouteClass>(Base
       this.extraMethodHandlers = [];
       this.handlersVersion++;
       this.invokeMethod({ message: 'disposed' });
+      this.retireChannel();
       super.dispose();
+    }
+
+    /**
+     * Calls that reach a disposed route's channel are still answered with null, but by one
+     * handler for all routes of its kind: a handler of its own would keep the whole route (its
+     * page, animations and channel) alive for as long as the messenger lives.
+     */
+    private retireChannel(): void {
+      if (!this.channel) return;
+      // Only our own: a later route of the same identifier may hold the channel by now.
+      this.channel.clearMethodCallHandler(this.callHandler);
+      getDefaultMessenger().setPrefixCallHandler(
+        `${CHANNEL_PREFIX}${this.channelKind}/`,
+        answerNull,
+      );
     }
 
     /** Sends a lifecycle message without waiting; a host without a handler is only logged. */
@@ -171,6 +188,8 @@ export function PlatformTransitionRouteMixin<TBase extends ModalRouteClass>(Base
   }
   return PlatformTransitionRoute;
 }
+
+const answerNull = (): null => null;
 
 /** The invisible bottom route under every wizard and help sheet. */
 export class FakeInitialRoute extends TransitionRoute {

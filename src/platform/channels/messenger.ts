@@ -72,6 +72,8 @@ export class ChannelMessenger {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly callHandlers = new Map<string, CallHandler>();
+  /** Handlers for every channel whose name starts with a prefix, asked when no handler of its own is set. */
+  private readonly prefixCallHandlers = new Map<string, CallHandler>();
   private readonly messageHandlers = new Map<string, MessageHandler>();
   private readonly unlisten: () => void;
   private disposed = false;
@@ -120,6 +122,20 @@ export class ChannelMessenger {
   setCallHandler(channel: string, handler: CallHandler | null): void {
     if (handler) this.callHandlers.set(channel, handler);
     else this.callHandlers.delete(channel);
+  }
+
+  /** Removes the handler of `channel` only if it is `handler`. */
+  clearCallHandler(channel: string, handler: CallHandler): void {
+    if (this.callHandlers.get(channel) === handler) this.callHandlers.delete(channel);
+  }
+
+  /**
+   * Answers calls on every channel whose name starts with `prefix` and that has no handler of
+   * its own: a family of channels that come and go (one per route) without one entry each.
+   */
+  setPrefixCallHandler(prefix: string, handler: CallHandler | null): void {
+    if (handler) this.prefixCallHandlers.set(prefix, handler);
+    else this.prefixCallHandlers.delete(prefix);
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
@@ -248,7 +264,7 @@ export class ChannelMessenger {
       this.drop(`Dropped a call without an integer id or a method: ${preview(text)}`);
       return;
     }
-    const handler = this.callHandlers.get(channel);
+    const handler = this.callHandlers.get(channel) ?? this.prefixHandlerFor(channel);
     if (!handler) {
       this.answer({ v: WIRE_VERSION, kind: 'nohandler', channel, id });
       return;
@@ -266,6 +282,13 @@ export class ChannelMessenger {
       (value) => this.replyResult(channel, id, value),
       (error: unknown) => this.replyError(channel, id, error),
     );
+  }
+
+  private prefixHandlerFor(channel: string): CallHandler | undefined {
+    for (const [prefix, handler] of this.prefixCallHandlers) {
+      if (channel.startsWith(prefix)) return handler;
+    }
+    return undefined;
   }
 
   private replyResult(channel: string, id: number, value: unknown): void {

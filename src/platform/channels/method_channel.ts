@@ -34,6 +34,11 @@ export class MethodChannel {
   setMethodCallHandler(handler: CallHandler | null): void {
     this.m.setCallHandler(this.name, handler);
   }
+
+  /** Removes `handler` if it is still the channel's handler; a newer one stays. */
+  clearMethodCallHandler(handler: CallHandler): void {
+    this.m.clearCallHandler(this.name, handler);
+  }
 }
 
 /** A named one-way channel: module to host, no reply. */
