@@ -55,6 +55,8 @@ const RESERVED_SCHEMES = new Set([
   'filesystem',
   'intent',
   'content',
+  'itms-services',
+  'itms-apps',
   'ws',
   'wss',
 ]);

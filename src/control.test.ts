@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostChannels } from '../host/host_channels';
 import { real } from './platform/channels/codec';
-import { NoHandlerError, PlatformError } from './platform/channels/errors';
+import { NoHandlerError } from './platform/channels/errors';
 import { Controller } from './control';
 import { Colors, getDefaultVarnuColors } from './theme/colors';
 import { Log, LogLevel } from './utils/logger';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../platform/channels/codec';
+import { setDefaultAppScheme } from '../platform/link_policy';
+import { captureLogs, errorLine } from './log_capture_for_tests';
 import { NewWizUICallbackType } from './newwiz_defines';
 import { recordingController } from './page_controller_for_tests';
 import {
@@ -195,7 +197,7 @@ describe('a button press', () => {
       'https://example.com/setup?x=1',
       { kind: 'link', uri: 'https://example.com/setup?x=1' },
     ],
-    ['a custom-scheme link', 'app://device/42', { kind: 'link', uri: 'app://device/42' }],
+    ['a mail link', 'mailto:a@example.com', { kind: 'link', uri: 'mailto:a@example.com' }],
     [
       'plain text when it does not parse as a URI',
       'Join my network',
@@ -222,6 +224,39 @@ describe('a button press', () => {
       anchor: undefined,
       content: { kind: 'text', text: 'x' },
     });
+  });
+
+  it.each([
+    ['javascript:alert(document.domain)', 'the scheme "javascript:" is not one the host opens'],
+    ['intent://x#Intent;end', 'the scheme "intent:" is not one the host opens'],
+    ['app://device/42', 'the scheme "app:" is not one the host opens'],
+  ])('sends the pressed event but shares no %s link, logging why', (shareUri, reason) => {
+    const logs = captureLogs();
+    try {
+      const { calls, controller } = orderedController();
+      const b = record<ButtonComponent>(JSON.stringify({ type: 3, shareUri }), controller, 'share');
+      b.onPressed({ context });
+      expect(calls).toEqual([pressedEvent('share')]);
+      expect(logs.take()).toEqual([
+        errorLine('wizard_components', `Share link of share refused: ${shareUri} (${reason})`),
+      ]);
+    } finally {
+      logs.dispose();
+    }
+  });
+
+  it("shares a link of the host app's own scheme once the build names it", () => {
+    setDefaultAppScheme('app');
+    try {
+      const { calls, controller } = orderedController();
+      const shareUri = 'app://device/42';
+      record<ButtonComponent>(JSON.stringify({ type: 3, shareUri }), controller).onPressed({
+        context,
+      });
+      expect(calls[1]).toMatchObject({ content: { kind: 'link', uri: shareUri } });
+    } finally {
+      setDefaultAppScheme(undefined);
+    }
   });
 
   it('does not share without a view context or without shareUri', () => {

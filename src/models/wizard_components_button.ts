@@ -1,5 +1,7 @@
 /** The button record: its keys, its nested media and its press with optional sharing. */
 
+import { checkOutgoingLink } from '../platform/link_policy';
+import { Log } from '../utils/logger';
 import {
   type Fields,
   bool,
@@ -29,6 +31,8 @@ import {
   type ViewContext,
   type WizardPageController,
 } from './wizard_page_controller';
+
+const TAG = 'wizard_components';
 
 export const BUTTON_KEYS = {
   containerArea: containerAreaKey(NewWizContainer.NEWWIZ_CONTAINER_FOOTER),
@@ -100,11 +104,17 @@ export class ButtonComponent extends WizardElementComponent {
 
   shareIfNeeded(context: ViewContext | undefined): void {
     if (this.shareUri === undefined || context === undefined) return;
-    this.pageState.share({
-      title: this.shareTitle,
-      anchor: context.screenRect(),
-      content: shareContentOf(this.shareUri),
-    });
+    const content = shareContentOf(this.shareUri);
+    if (content.kind === 'link') {
+      // A link is something the receiving app may open, so it passes the same check as a
+      // tapped link does.
+      const decision = checkOutgoingLink(content.uri);
+      if (!decision.allowed) {
+        Log.e(TAG, `Share link of ${this.source} refused: ${content.uri} (${decision.reason})`);
+        return;
+      }
+    }
+    this.pageState.share({ title: this.shareTitle, anchor: context.screenRect(), content });
   }
 }
 

@@ -2,6 +2,7 @@ import { MAX_DURATION_MS } from '../models/host_values';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { Log } from '../utils/logger';
 import { curveFromString } from './curves';
+import { checkHelpSheetAddress, helpFolderOfPage } from './help_addresses';
 import { HelpSheetRoute } from './helpsheet_routes';
 import {
   FormatError,
@@ -70,6 +71,7 @@ export function generateRoute(
     if (idText === undefined) throw new FormatError('id is missing');
     const id = parseInt64Strict(idText, 'id');
     const url = required(query, name, 'url');
+    checkHelpSheetAddress(url, helpFolderOfPage());
     return new HelpSheetRoute(
       { name },
       {

@@ -178,7 +178,9 @@ describe('a help sheet over a wizard', () => {
   it('sets helpSheetOnTop from its push until it has been disposed', async () => {
     const wizardRoute = await push('/wizard?id=42');
     await settle(400);
-    const sheet = (await push('/helpsheet?id=42&url=x')) as unknown as HelpSheetRoute;
+    const sheet = (await push(
+      '/helpsheet?id=42&url=https%3A%2F%2Fhelp.example%2F',
+    )) as unknown as HelpSheetRoute;
     expect(wizardRoute.helpSheetOnTop).toBe(true);
     await settle(300);
     navigator.pop();

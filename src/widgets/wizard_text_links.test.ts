@@ -52,10 +52,28 @@ describe('Markdown link taps', () => {
     ['fails the call', async () => Promise.reject(new Error('no handler'))],
   ])('logs the target when the host %s', async (_case, openUrl) => {
     logs = captureLogs();
-    handleMarkdownLink('WizardLink:case-matters', actions(openUrl));
+    handleMarkdownLink('https://example.com/x', actions(openUrl));
     await flushMicrotasks();
     expect(logs.take()).toEqual([
-      errorLine('wizard_text', "Markdown link: can't launch URL: WizardLink:case-matters"),
+      errorLine('wizard_text', "Markdown link: can't launch URL: https://example.com/x"),
+    ]);
+  });
+
+  it.each([
+    ['WizardLink:case-matters', 'the scheme "wizardlink:" is not one the host opens'],
+    ['intent://scan/#Intent;end', 'the scheme "intent:" is not one the host opens'],
+    ['content://provider/secret', 'the scheme "content:" is not one the host opens'],
+    ['blob:https://example.com/1', 'the scheme "blob:" is not one the host opens'],
+    ['//evil.example/x', 'it is relative, and there is no address to resolve it against'],
+    ['next.html', 'it is relative, and there is no address to resolve it against'],
+  ])('logs and drops %s, which the host never sees', async (target, reason) => {
+    logs = captureLogs();
+    const a = actions();
+    handleMarkdownLink(target, a);
+    await flushMicrotasks();
+    expect(a.opened).not.toHaveBeenCalled();
+    expect(logs.take()).toEqual([
+      errorLine('wizard_text', `Markdown link refused: ${target} (${reason})`),
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { PressedOptions } from '../models/wizard_component_base';
+import { checkOutgoingLink } from '../platform/link_policy';
 import { Log } from '../utils/logger';
 
 /** Links to this prefix press something on the page instead of opening an address. */
@@ -18,7 +19,7 @@ export interface MarkdownLinkActions {
 /**
  * A tapped Markdown link: a "wizardLink:" target reports a press of the identifier after the
  * prefix (an empty one falls back to the text's own); any other target goes to the host to
- * open. The user is told nothing when the host cannot open it; the host's log is.
+ * open if the link policy allows it, and is logged and dropped if not. The user is told nothing when the host cannot open it; the host's log is.
  */
 export function handleMarkdownLink(target: string | undefined, actions: MarkdownLinkActions): void {
   if (target === undefined || target === '') return;
@@ -26,7 +27,12 @@ export function handleMarkdownLink(target: string | undefined, actions: Markdown
     actions.onPressed({ idOverride: target.slice(WIZARD_LINK_PREFIX.length), suffix: '' });
     return;
   }
-  void openThroughHost(target, actions.openUrl);
+  const decision = checkOutgoingLink(target);
+  if (!decision.allowed) {
+    Log.e(WIZARD_TEXT_TAG, `Markdown link refused: ${target} (${decision.reason})`);
+    return;
+  }
+  void openThroughHost(decision.url, actions.openUrl);
 }
 
 async function openThroughHost(target: string, openUrl: (url: string) => Promise<boolean>) {

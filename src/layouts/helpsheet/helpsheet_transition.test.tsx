@@ -102,7 +102,7 @@ describe('HelpSheetTransition', () => {
       const card = renderCard(wizard, { cardHeight: 528 });
       expect(card.style.transform).toBe('');
 
-      void navigator.pushNamed('/helpsheet?id=7&url=x');
+      void navigator.pushNamed('/helpsheet?id=7&url=https%3A%2F%2Fhelp.example%2F');
       await settle(100);
       // Top inset 24, sheet top 48, line 24: the top at 272 goes down by 528 × 0.025 for the
       // shrink, and the whole card up until the top is at 24.
@@ -130,7 +130,7 @@ describe('HelpSheetTransition', () => {
       await push('/wizard?id=7');
       const wizard = navigator.currentRoute as WizardRoute;
       renderCard(wizard, { cardHeight: 528 });
-      await push('/helpsheet?id=7&url=x');
+      await push('/helpsheet?id=7&url=https%3A%2F%2Fhelp.example%2F');
       // The keyboard lifts the card by 300 and it shrinks: it must still end on the line.
       const card = renderCard(wizard, { cardHeight: 400, bottomMargin: 300 });
       const y = 24 - (800 - 400 - 300) - 400 * 0.025;
@@ -148,7 +148,7 @@ describe('HelpSheetTransition', () => {
       bottomMargin: 48,
       media: { width: 800, height: 1280, padding: ZERO_INSETS },
     });
-    void navigator.pushNamed('/helpsheet?id=7&url=x');
+    void navigator.pushNamed('/helpsheet?id=7&url=https%3A%2F%2Fhelp.example%2F');
     for (let i = 0; i < 4; i++) {
       await settle(100);
       expect(card.style.transform).toBe('');
