@@ -77,7 +77,9 @@ describe('route identifiers', () => {
   });
 
   it('a help sheet keeps a 64-bit identifier too', () => {
-    const route = generateRoute({ name: '/helpsheet?id=9223372036854775807&url=x' });
+    const route = generateRoute({
+      name: '/helpsheet?id=9223372036854775807&url=https%3A%2F%2Fhelp.example%2F',
+    });
     expect((route as HelpSheetRoute).id).toBe(2n ** 63n - 1n);
     expect((route as HelpSheetRoute).methodChannel.name).toBe(
       'varnu/helpsheets/9223372036854775807/method',
