@@ -109,9 +109,33 @@ export function serve({ port = 4173, host = '127.0.0.1' } = {}) {
   });
 }
 
+/**
+ * Ends this process, the server closed first, on Ctrl-C, on a SIGTERM or SIGHUP, and when the
+ * process that started it goes away. The last matters under `npm start`: npm passes its SIGTERM
+ * to the shell it runs the script in, and the shell dies without passing it on, which would leave
+ * the server running on its port with no one to stop it.
+ */
+export function stopWithParent(server) {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close(() => process.exit(0));
+    // Open connections (a browser's keep-alive) would hold the close back.
+    server.closeAllConnections?.();
+    setTimeout(() => process.exit(0), 2000).unref();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const i = process.argv.indexOf('--port');
   const port = i > 0 ? Number(process.argv[i + 1]) : 4173;
-  const { url } = await serve({ port });
+  const { server, url } = await serve({ port });
+  stopWithParent(server);
   console.log(`Serving at ${url}`);
 }
