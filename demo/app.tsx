@@ -71,7 +71,7 @@ function HostDemo({ store, nav }: { store: InspectorStore; nav: ReactNode }) {
       <aside className="demo-controls" aria-label="Host controls">
         <h1 className="demo-title">Module demo host</h1>
         {nav}
-        <HostControls host={host} run={run} onRestart={restart} />
+        <HostControls host={host} store={store} run={run} onRestart={restart} />
       </aside>
       <main className="demo-stage">
         <PhoneFrame device={device} onDevice={setDevice} statusBar={statusBar} empty={!routes}>

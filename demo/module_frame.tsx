@@ -44,12 +44,22 @@ export function ModuleFrame(props: ModuleFrameProps) {
       const style = (call.arguments as { style?: unknown } | null)?.style;
       if (service === 'statusBar' && (style === 'light' || style === 'dark')) onStatusBar(style);
     });
+    // Routes on screen, from the module's lifecycle calls and the host's own reset.
+    let routes = 0;
     const stopWatching = host.transport.onRecord((record) => {
       const frame = record.frame;
-      if (record.direction !== 'fromModule' || frame?.kind !== 'call') return;
-      if (frame.channel !== CONTROL_CHANNEL) return;
-      if (frame.method === 'prepareForPush') onRoutes(true);
-      if (frame.method === 'finalRoutePopped') onRoutes(false);
+      if (frame?.kind !== 'call' || frame.channel !== CONTROL_CHANNEL) return;
+      const before = routes;
+      if (record.direction === 'toModule') {
+        if (frame.method === 'resetInitialRoute') routes = 0;
+      } else if (frame.method === 'prepareForPush') {
+        routes++;
+      } else if (frame.method === 'popped') {
+        routes = Math.max(0, routes - 1);
+      } else if (frame.method === 'finalRoutePopped') {
+        routes = 0;
+      }
+      if (before > 0 !== routes > 0) onRoutes(routes > 0);
     });
     onRoutes(false);
     const detach = store.attach(host.transport, `Module start #${run.n}: ${run.preset.label}`);

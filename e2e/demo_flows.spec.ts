@@ -239,10 +239,18 @@ test.describe('the demo’s host view', () => {
   }) => {
     await page.setViewportSize({ width: 1400, height: 1000 });
     await page.goto('/');
+    const hint = page.getByText('No wizard on screen');
+    await expect(hint).toBeVisible();
     const flows = page.getByRole('region', { name: 'Sample flows' });
     await flows.getByRole('button', { name: 'Start Sign in to Wi-Fi' }).click();
     const module = page.frameLocator('iframe[title="Module"]');
     await expect(module.getByText('Sign in to Wi-Fi')).toBeVisible();
+    await expect(hint).toHaveCount(0);
+    // The full-screen card lies under the status bar and asks for dark status-bar content.
+    await expect(page.locator('.phone-chrome')).toHaveClass(/phone-chrome--dark/);
+    await expect(page.locator('.demo-inspector .legend')).toContainText(
+      'times in ms since “Sign in to Wi-Fi” started',
+    );
     await module.getByRole('button', { name: 'Start', exact: true }).click();
     await expect(module.getByText('Choose your network')).toBeVisible();
     const status = flows.getByRole('status');
@@ -257,6 +265,29 @@ test.describe('the demo’s host view', () => {
     await expect(status).toContainText('stopped');
     await expect(module.locator('.varnu-wizard-page')).toHaveCount(0);
     await expect(flows.getByRole('button', { name: 'Start Sign in to Wi-Fi' })).toBeEnabled();
+    await expect(hint).toBeVisible();
+  });
+
+  test('tells the module the device’s safe areas and draws its status bar and home indicator there', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1400, height: 1000 });
+    await page.goto('/');
+    const inspector = page.getByRole('region', { name: 'Protocol inspector' });
+    await page.getByLabel('Filter text').fill('setMetrics');
+    const sent = inspector.getByRole('button', { name: /call setMetrics/ });
+    await expect(sent).toHaveCount(1);
+    await expect(sent).toContainText('"padding":{"top":32,"right":0,"bottom":20,"left":0}');
+    await expect(page.locator('.phone-status')).toHaveCSS('height', '32px');
+    await expect(page.locator('.phone-home')).toHaveCSS('height', '20px');
+
+    // Another device: its screen and safe areas go to the running module.
+    await page.getByLabel('Device').selectOption('phone-412x915');
+    await expect(sent).toHaveCount(2);
+    await expect(sent.last()).toContainText('"width":412,"height":915');
+    await expect(sent.last()).toContainText('"padding":{"top":47,"right":0,"bottom":34,"left":0}');
+    await expect(page.locator('.phone-status')).toHaveCSS('height', '47px');
+    await expect(page.locator('.phone-camera--notch')).toBeVisible();
   });
 });
 

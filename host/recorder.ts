@@ -55,6 +55,11 @@ export class RecordingTransport implements Transport {
     this.inner.dispose?.();
   }
 
+  /** The time the next frame would be recorded at, on the records' clock. */
+  now(): number {
+    return this.clock();
+  }
+
   /** Sequence number of the newest frame, also after `clear` (-1 before any frame). */
   get lastSeq(): number {
     return this.seq - 1;

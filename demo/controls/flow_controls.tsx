@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { HostChannels } from '../../host/host_channels';
 import { sampleFlows, type FlowEnd, type FlowRun, type SampleFlow } from '../flows';
+import type { InspectorStore } from '../inspector/inspector_store';
 
 const OUTCOME_TEXT: Record<FlowEnd['outcome'], string> = {
   completed: 'completed',
@@ -28,7 +29,14 @@ const NO_RUN = () => () => {};
  * Starts and stops the sample flows on the running module. One flow runs at a time; its
  * frames show in the inspector like every other frame of the host.
  */
-export function FlowControls({ host }: { readonly host: HostChannels | null }) {
+export function FlowControls({
+  host,
+  store,
+}: {
+  readonly host: HostChannels | null;
+  /** Told of each start, so that the flow's frames count their time from it. */
+  readonly store?: InspectorStore;
+}) {
   const [started, setStarted] = useState<Started | null>(null);
   const phase = useSyncExternalStore(
     started?.run.subscribe ?? NO_RUN,
@@ -42,6 +50,7 @@ export function FlowControls({ host }: { readonly host: HostChannels | null }) {
   const starts = useRef(0);
   const start = (flow: SampleFlow) => {
     if (!host) return;
+    store?.startFlow(flow.title, host.transport.now());
     setStarted({ n: ++starts.current, flow, run: flow.start(host) });
   };
   return (

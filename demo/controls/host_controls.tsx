@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../host/host_channels';
+import type { InspectorStore } from '../inspector/inspector_store';
 import { shortJson } from '../inspector/short_json';
 import { LEVEL_NAMES } from '../inspector/rows';
 import type { ModuleRun } from '../module_run';
@@ -19,11 +20,12 @@ interface Outcome {
 
 interface HostControlsProps {
   readonly host: HostChannels | null;
+  readonly store?: InspectorStore;
   readonly run: ModuleRun;
   readonly onRestart: (preset: InitPreset) => void;
 }
 
-export function HostControls({ host, run, onRestart }: HostControlsProps) {
+export function HostControls({ host, store, run, onRestart }: HostControlsProps) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const latest = useRef(0);
 
@@ -54,7 +56,7 @@ export function HostControls({ host, run, onRestart }: HostControlsProps) {
   const disabled = host === null;
   return (
     <div className="controls">
-      <FlowControls host={host} />
+      <FlowControls host={host} store={store} />
       <StartControls run={run} onRestart={onRestart} />
       <LogLevelControl key={run.n} initial={run.preset.logLevel} act={act} disabled={disabled} />
       <ColorEditor act={act} disabled={disabled} />

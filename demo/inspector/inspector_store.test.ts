@@ -122,4 +122,35 @@ describe('InspectorStore', () => {
     flush();
     expect(store.getSnapshot()).toMatchObject({ count: 0, frames: 0, tags: [], channels: [] });
   });
+
+  it('counts the times of the rows after a flow starts from its start, until the next module start', () => {
+    const { store, flush } = setup();
+    const rec = new FakeRecorder();
+    store.attach(rec, 'Module start #1');
+    rec.emit(log('a')); // t 0
+    rec.emit(log('b')); // t 1
+    store.startFlow('Set up your speaker', 1.5);
+    rec.emit(log('c')); // t 2
+    rec.emit(log('d')); // t 3
+    flush();
+    const snapshot = store.getSnapshot();
+    const rows = snapshot.rows.slice(0, snapshot.count);
+    expect(rows.map((r) => (r.type === 'note' ? r.text : r.t))).toEqual([
+      'Module start #1',
+      0,
+      1,
+      'Flow “Set up your speaker”: times from here on count from its start',
+      0.5,
+      1.5,
+    ]);
+    expect(snapshot.timesFrom).toBe('“Set up your speaker” started');
+
+    const next = new FakeRecorder();
+    store.attach(next, 'Module start #2');
+    next.emit(log('e'));
+    flush();
+    const after = store.getSnapshot();
+    expect(after.rows[after.count - 1]).toMatchObject({ type: 'frame', t: 0 });
+    expect(after.timesFrom).toBe('the module’s start');
+  });
 });

@@ -11,6 +11,8 @@ export interface InspectorSnapshot {
   readonly dropped: number;
   readonly channels: readonly string[];
   readonly tags: readonly string[];
+  /** What the rows' times count from: "the module's start", or the flow's start. */
+  readonly timesFrom: string;
 }
 
 /** What the store needs of a recorder: the records so far and a listener for the next ones. */
@@ -31,6 +33,8 @@ export interface InspectorStoreOptions {
  * it with `useSyncExternalStore`. Notifications are batched to one per animation frame, so a
  * burst of log lines costs the page (which shares its thread with the module) one render.
  */
+const MODULE_START = 'the module’s start';
+
 export class InspectorStore {
   private rows: InspectorRow[] = [];
   private nextId = 0;
@@ -41,6 +45,7 @@ export class InspectorStore {
   private channelList: readonly string[] = [];
   private tagList: readonly string[] = [];
   private builder = new RowBuilder();
+  private timesFrom = MODULE_START;
   private readonly listeners = new Set<() => void>();
   private snapshot: InspectorSnapshot;
   private flushPending = false;
@@ -56,9 +61,24 @@ export class InspectorStore {
   /** Follows one module start's recorder, from the records it already holds on. */
   attach(source: RecordSource, note?: string): () => void {
     this.builder = new RowBuilder();
+    this.timesFrom = MODULE_START;
     if (note !== undefined) this.push({ type: 'note', id: this.nextId++, text: note });
     for (const record of source.records) this.add(record);
     return source.onRecord((record) => this.add(record));
+  }
+
+  /**
+   * A flow begins at `t` on the attached recorder's clock: a note says so, and the times of the
+   * rows after it count from there, so that a flow's pages read as steps from its start.
+   */
+  startFlow(title: string, t: number): void {
+    this.builder.origin = t;
+    this.timesFrom = `“${title}” started`;
+    this.push({
+      type: 'note',
+      id: this.nextId++,
+      text: `Flow “${title}”: times from here on count from its start`,
+    });
   }
 
   clear(): void {
@@ -122,6 +142,7 @@ export class InspectorStore {
       dropped: this.dropped,
       channels: this.channelList,
       tags: this.tagList,
+      timesFrom: this.timesFrom,
     };
   }
 }

@@ -63,7 +63,7 @@ export function InspectorView({ store }: { readonly store: InspectorStore }) {
           </span>
         )}
         <span className="legend">
-          → host to module · ← module to host · times in ms since start
+          → host to module · ← module to host · times in ms since {snapshot.timesFrom}
         </span>
       </div>
       <RowList rows={rows} details={details} onToggle={toggle} />

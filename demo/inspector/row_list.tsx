@@ -110,6 +110,12 @@ export function RowList({ rows, details, onToggle }: RowListProps) {
   );
 }
 
+/** A channel as the row shows it: without the module's prefix, a route's by its kind and id. */
+export function shortChannel(channel: string): string {
+  const name = channel.startsWith(CHANNEL_PREFIX) ? channel.slice(CHANNEL_PREFIX.length) : channel;
+  return name.endsWith('/method') ? name.slice(0, -'/method'.length) : name;
+}
+
 const DIRECTION = {
   toModule: { arrow: '→', title: 'host to module' },
   fromModule: { arrow: '←', title: 'module to host' },
@@ -134,9 +140,7 @@ const RowView = memo(function RowView({
     );
   }
   const dir = DIRECTION[row.direction];
-  const channel = row.channel.startsWith(CHANNEL_PREFIX)
-    ? row.channel.slice(CHANNEL_PREFIX.length)
-    : row.channel;
+  const channel = shortChannel(row.channel);
   return (
     <div
       className={`row row--${row.kind} row--${row.direction}`}

@@ -22,7 +22,7 @@ export interface FrameRow {
   /** Unique within the inspector (sequence numbers restart with each module start). */
   readonly id: number;
   readonly seq: number;
-  /** Milliseconds since the module's start. */
+  /** Milliseconds since the module's start, or since the flow's start once a flow has begun. */
   readonly t: number;
   readonly direction: Direction;
   readonly channel: string;
@@ -53,18 +53,21 @@ const PREVIEW_CHARS = 160;
  */
 export class RowBuilder {
   private readonly openCalls = new Map<string, string>();
+  /** The recorder's time that rows count from: the module's start until a flow begins. */
+  origin = 0;
 
   build(record: FrameRecord, id: number): FrameRow {
     const f = record.frame;
+    const t = record.t - this.origin;
     if (f === undefined || typeof f.channel !== 'string') {
-      return row(record, id, '', 'invalid', '', clip(record.raw), undefined);
+      return row(record, t, id, '', 'invalid', '', clip(record.raw), undefined);
     }
     const channel = f.channel;
     switch (f.kind) {
       case 'call': {
         const method = typeof f.method === 'string' ? f.method : '';
         this.openCalls.set(callKey(record.direction, channel, f.id), method);
-        return row(record, id, channel, 'call', method, preview(f.args), undefined);
+        return row(record, t, id, channel, 'call', method, preview(f.args), undefined);
       }
       case 'reply':
       case 'error':
@@ -78,16 +81,16 @@ export class RowBuilder {
             : f.kind === 'error'
               ? `${String(f.code)}: ${String(f.message ?? '')}`
               : 'no handler';
-        return row(record, id, channel, f.kind, method, text, undefined);
+        return row(record, t, id, channel, f.kind, method, text, undefined);
       }
       case 'message': {
         const log = channel === LOGGING_CHANNEL ? logInfo(f.value) : undefined;
         return log
-          ? row(record, id, channel, 'log', '', log.message, log)
-          : row(record, id, channel, 'message', '', preview(f.value), undefined);
+          ? row(record, t, id, channel, 'log', '', log.message, log)
+          : row(record, t, id, channel, 'message', '', preview(f.value), undefined);
       }
       default:
-        return row(record, id, channel, 'invalid', '', clip(record.raw), undefined);
+        return row(record, t, id, channel, 'invalid', '', clip(record.raw), undefined);
     }
   }
 }
@@ -96,6 +99,7 @@ export class RowBuilder {
 // which made a burst of log lines ten times dearer to take in and to filter.
 function row(
   record: FrameRecord,
+  t: number,
   id: number,
   channel: string,
   kind: RowKind,
@@ -107,7 +111,7 @@ function row(
     type: 'frame',
     id,
     seq: record.seq,
-    t: record.t,
+    t,
     direction: record.direction,
     channel,
     kind,
