@@ -34,6 +34,26 @@ test.describe('the page gallery', () => {
     await expect(page.getByRole('status').first()).toContainText('Showing');
   });
 
+  test('keeps the screen at one scale whatever the page and its description', async ({ page }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await page.goto('/#gallery');
+    const sample = page.getByRole('navigation', { name: 'Sample pages' });
+    const screen = page.locator('.gallery-slot');
+    const sizes: string[] = [];
+    // A description of one line, one of four, and the page's JSON opened.
+    for (const name of ['Default header', 'Large title with header image']) {
+      await sample.getByRole('button', { name, exact: true }).click();
+      await expect(page.getByRole('status').first()).toContainText('Showing');
+      const box = (await screen.boundingBox())!;
+      sizes.push(`${box.width}×${box.height}`);
+    }
+    await page.locator('.gallery-details summary').click();
+    await expect(page.locator('.gallery-json')).toBeVisible();
+    const box = (await screen.boundingBox())!;
+    sizes.push(`${box.width}×${box.height}`);
+    expect(new Set(sizes).size, sizes.join(', ')).toBe(1);
+  });
+
   // Every sample page, as the gallery shows it, each in a fresh module; a group's pages in
   // batches of a few, so that no one test runs long.
   const BATCH = 6;

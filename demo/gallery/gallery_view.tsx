@@ -142,7 +142,10 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
       <main className="demo-stage">
         <div className="stage-bar">
           <strong>{page.title}</strong>
-          <span className={outcome?.ok === false ? 'error' : 'hint'} role="status">
+          <span
+            className={`stage-bar__status ${outcome?.ok === false ? 'error' : 'hint'}`}
+            role="status"
+          >
             {outcome?.text ?? 'Starting the module…'}
           </span>
         </div>
@@ -153,10 +156,14 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
           store={store}
           onOutcome={onOutcome}
         />
-        <details className="gallery-details">
-          <summary>{page.description}</summary>
-          <pre className="gallery-json">{JSON.stringify(page.components, null, 2)}</pre>
-        </details>
+        {/* A slot of one height for every page, so that the screen keeps its scale from page to
+            page; the details open upwards over the stage. */}
+        <div className="gallery-details-slot">
+          <details className="gallery-details">
+            <summary>{page.description}</summary>
+            <pre className="gallery-json">{JSON.stringify(page.components, null, 2)}</pre>
+          </details>
+        </div>
       </main>
     </>
   );
