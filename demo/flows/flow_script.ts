@@ -1,7 +1,7 @@
 // A sample flow as data: a table of pages, each with what its buttons lead to, and the one step
 // function that turns the module's events into what the host does next. No host kit here and no
 // view: the runner (flow_runner.ts) puts the answers on the wire.
-import { page as galleryPage, type ComponentMap } from '../gallery/pages/components';
+import { pageData, type ComponentMap } from '../gallery/pages/components';
 
 export type { ComponentMap } from '../gallery/pages/components';
 
@@ -153,7 +153,7 @@ export function flowComponents(
   dismissAlert?: FlowDismissAlert,
 ): Record<string, ComponentMap> {
   const { dismissible, dismissalVOText, ...keys } = layout;
-  const built = galleryPage('flow', '', 'Behaviour', '', keys, components).components;
+  const built = pageData(keys, components);
   const data: Record<string, ComponentMap> = {
     ...built,
     layout: {

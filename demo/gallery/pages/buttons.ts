@@ -26,7 +26,7 @@ export const BUTTON_PAGES: readonly GalleryPage[] = [
       'image; secondary, with leading image; outline, small outline; and the image style ' +
       'without media, which shows as a small outline button. The light looks have a dark ' +
       'page of their own.',
-    { headerStyle: 0, canvasStyle: 4 },
+    { headerStyle: 2, canvasStyle: 4 },
     {
       title: text('Button looks', 0),
       primary: inCanvas('Primary', 0),
@@ -47,7 +47,7 @@ export const BUTTON_PAGES: readonly GalleryPage[] = [
     'The primary light and secondary light looks, made for a dark page: here the juniper ' +
       'brand colour with the alternate text colours.',
     {
-      headerStyle: 0,
+      headerStyle: 2,
       canvasStyle: 4,
       useAlternateTextColor: true,
       background: { brandColor: 10 },
@@ -66,7 +66,7 @@ export const BUTTON_PAGES: readonly GalleryPage[] = [
     'A quick tap shows the pressed look for 100 ms; a disabled primary button is drawn at the ' +
       'disabled opacity and ignores taps; an image button shows its "_pressed" and ' +
       '"_disabled" pictures.',
-    { headerStyle: 0, canvasStyle: 7 },
+    { headerStyle: 2, canvasStyle: 7 },
     {
       title: text('Pressed and disabled', 0),
       imageButton: inCanvas('', 7, {

@@ -26,8 +26,9 @@ const vertical = (canvasStyle: number, title: string, description: string) =>
     'Canvases',
     description,
     { canvasStyle },
+    // A picture small enough that the column fits a card: these canvases do not scroll it.
     framed(title, {
-      picture: image(SAMPLE.speaker),
+      picture: image(SAMPLE.speakerSmall),
       line1: text(caption),
       line2: text('A second canvas text, to show the gap between items.'),
     }),
@@ -78,10 +79,14 @@ export const CANVAS_PAGES: readonly GalleryPage[] = [
   ),
   vertical(4, 'Vertical, top aligned', 'Items from the top, full width; the page scrolls.'),
   vertical(5, 'Vertical, centred', 'Items centred vertically; the page scrolls.'),
-  vertical(
-    6,
+  page(
+    'canvas-6',
     'Vertical, centred, full width',
-    'Items centred, running to the edges; the page scrolls.',
+    'Canvases',
+    'Items centred, running to the edges (a text would touch them too, so this one holds a ' +
+      'picture made to run edge to edge); the page scrolls.',
+    { canvasStyle: 6 },
+    framed('Vertical, centred, full width', { picture: image(SAMPLE.online) }),
   ),
   vertical(7, 'Vertical and horizontal centre', 'Items at their own width, centred.'),
   vertical(8, 'Centred with subtext', 'Caption texts, centred, with larger gaps.'),

@@ -109,8 +109,27 @@ export const image = (asset: string, containerArea = CANVAS, extra: ComponentMap
 });
 
 /**
- * A page: its layout component under "layout" (a card wizard unless told otherwise) and its
- * components in the order given, each at the next index.
+ * A page's component data: its layout component under "layout" (a card wizard unless told
+ * otherwise) and its components in the order given, each at the next index.
+ */
+export function pageData(
+  layout: LayoutKeys,
+  components: Record<string, ComponentMap>,
+): Record<string, ComponentMap> {
+  const data: Record<string, ComponentMap> = {
+    layout: { type: 0, index: 0, uiType: 1, layoutStyle: 0, ...layout },
+  };
+  let index = 1;
+  for (const [key, map] of Object.entries(components)) data[key] = { ...map, index: index++ };
+  return data;
+}
+
+/** The header style whose first text is a title: a gallery page's header holds its title. */
+const HEADER_WITH_TITLE = 2;
+
+/**
+ * A gallery page. Its header shows the page's title as a title, unless the page says which
+ * header it has (the default header would show it as body text).
  */
 export function page(
   id: string,
@@ -120,11 +139,7 @@ export function page(
   layout: LayoutKeys,
   components: Record<string, ComponentMap>,
 ): GalleryPage {
-  const data: Record<string, ComponentMap> = {
-    layout: { type: 0, index: 0, uiType: 1, layoutStyle: 0, ...layout },
-  };
-  let index = 1;
-  for (const [key, map] of Object.entries(components)) data[key] = { ...map, index: index++ };
+  const data = pageData({ headerStyle: HEADER_WITH_TITLE, ...layout }, components);
   return { id, title, group, description, components: data };
 }
 
