@@ -138,6 +138,24 @@ describe('given a wizard pushed above the root', () => {
   });
 });
 
+describe('given a host with no handler on the route channel', () => {
+  it('"initialized" goes out directly, its failure an uncaught error; the rest are logged as disconnected', async () => {
+    const route = (void navigator.pushNamed('/wizard?id=9'), navigator.currentRoute as WizardRoute);
+    await settle(400);
+    route.initMethodChannel();
+    await settle();
+    const disconnected = host.logs().filter((l) => l.tag === 'wizards/9');
+    // "pushing" and "pushed" went through invokeMethod; "initialized" did not.
+    expect(disconnected.map((l) => [l.level, l.message.split('.')[0]])).toEqual([
+      [1, 'Route was disposed after our method channel was disconnected'],
+      [1, 'Route was disposed after our method channel was disconnected'],
+    ]);
+    const uncaught = host.logs().filter((l) => l.tag === 'uncaught_error');
+    expect(uncaught[0]?.message).toMatch(/^Caught error: .*varnu\/wizards\/9\/method/);
+    expect(uncaught).toHaveLength(2);
+  });
+});
+
 describe('route replacement and removal', () => {
   it('resetInitialRoute removes every route with only the disposal messages', async () => {
     await push('/wizard?id=7');

@@ -7,7 +7,6 @@ import { setAssetBaseUrl, setHostFileBaseUrl } from '../platform/files';
 import { Alignment } from './alignment';
 import { mount, unmountAll } from './views_for_tests';
 import {
-  IMAGE_CROSS_FADE_MS,
   WizardImage,
   imageSwitchKey,
   type WizardImageProps,
@@ -99,10 +98,14 @@ describe('WizardImage', () => {
       expect(next?.style.opacity).toBe('0');
       expect(old?.getAttribute('aria-hidden')).toBe('true');
       expect(next?.style.alignItems).toBe('end');
-      advance(IMAGE_CROSS_FADE_MS / 2 + 10);
+      // The times are the protocol's own, written out: a changed constant must fail here.
+      advance(150);
       expect(Number(old?.style.opacity)).toBeCloseTo(0.5, 1);
       expect(Number(next?.style.opacity)).toBeCloseTo(0.5, 1);
-      advance(IMAGE_CROSS_FADE_MS);
+      advance(135);
+      expect(layers(view.host)).toHaveLength(2);
+      expect(Number(next?.style.opacity)).toBeGreaterThan(0.9);
+      advance(30);
       expect(layers(view.host)).toEqual([next]);
       expect(Number(next?.style.opacity || '1')).toBe(1);
     });
@@ -119,7 +122,7 @@ describe('WizardImage', () => {
       const view = mount(image({ asset: 'a.png' }));
       view.render(image({ asset: 'b.png' }));
       view.unmount();
-      advance(IMAGE_CROSS_FADE_MS * 2);
+      advance(600);
       expect(fake.clock.pendingFrames).toBe(0);
     });
   });
