@@ -4,6 +4,7 @@ import { real } from './platform/channels/codec';
 import { NoHandlerError } from './platform/channels/errors';
 import { Controller } from './control';
 import { Colors, getDefaultVarnuColors } from './theme/colors';
+import { TextStyles } from './theme/textstyles';
 import { Log, LogLevel } from './utils/logger';
 import { connectHost, flush } from './test_support/wire';
 import { reportUncaughtError } from './utils/uncaught';
@@ -100,6 +101,17 @@ describe('Controller.init', () => {
     await init({ ...validData(), colors, dimensions: { liquidUnit: 'big' } });
     expect(Colors.textPrimary.argb).toBe(0xff112233);
     expect(Controller.isInitialized).toBe(false);
+  });
+
+  it("applies the alphas before the colours, so colours derived with an alpha use the host's", async () => {
+    // Defaults are 0.2 and 0.4: other values show which alphas the derived colours saw.
+    const alphas = { disabledAlpha: real(0.6), pressedAlpha: real(0.8), enabledAlpha: real(1) };
+    const colors = { ...getDefaultVarnuColors(), textPrimary: 0xff112233 };
+    await init({ ...validData(), alphas, colors });
+    expect(uncaught()).toEqual([]);
+    expect(Colors.wizardSecondaryButtonTextColorDisabled.argb).toBe(0x99112233);
+    expect(Colors.wizardSecondaryButtonTextColorDisabled.opacity).toBeCloseTo(0.6, 2);
+    expect(Colors.wizardPrimaryButtonBackgroundPressed.opacity).toBeCloseTo(0.8, 2);
   });
 
   it.each([
@@ -215,6 +227,9 @@ describe('control calls from the host', () => {
     try {
       await host.callControl('setColors', { textPrimary: -16777216 + 0x10 });
       await flush();
+      // The styles drawn in a colour take the new one: they were derived again, not kept.
+      expect(TextStyles.wizardCaptionHeader.color?.argb).toBe(0xff000010);
+      expect(TextStyles.wizardTitle.color?.argb).toBe(0xcc000010);
       expect(
         host.logs().some((l) => l.level === 4 && l.message.startsWith('setting colors: ')),
       ).toBe(true);
