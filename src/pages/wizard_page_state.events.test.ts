@@ -87,6 +87,16 @@ describe('WizardPageState events', () => {
       );
     });
 
+    it('counts every event sent, not only user actions: an animation that completed holds it too', async () => {
+      await idleWizard();
+      component<AnimationComponent>('spinner').onAnimationCompleted();
+      await kit.settle(300);
+      expect(kit.state.lastUIEventTime).toBeGreaterThan(0);
+      expect(kit.state.canWizardDismiss()).toBe(false);
+      await kit.settle(200);
+      expect(kit.state.canWizardDismiss()).toBe(true);
+    });
+
     it('lets a wizard nobody has touched be dismissed at once', async () => {
       await idleWizard();
       expect(kit.state.canWizardDismiss()).toBe(true);
