@@ -6,6 +6,7 @@ import { NewWizUICallbackType } from './newwiz_defines';
 import { recordingController } from './page_controller_for_tests';
 import {
   UI_EVENT_SHAPES,
+  type UIEventValueKind,
   type WizardUIEvent,
   animationCompletedEvent,
   animationStateChangeEvent,
@@ -270,36 +271,77 @@ describe('a button press', () => {
 });
 
 describe('the event-map table', () => {
-  const built: WizardUIEvent[] = [
-    dismissalStartedEvent(3),
-    dismissalCancelledEvent(4),
-    dismissalCompletedEvent(6),
-    pressedEvent('s'),
-    scrollStartedEvent('s'),
-    scrollEndedEvent('s', 'v'),
-    selectionChangedEvent('s', 'v'),
-    multiSelectionChangedEvent('s', ['v']),
-    fieldEditedEvent('s', 't'),
-    fieldSubmittedEvent('s'),
-    transitionCompletedEvent(),
-    animationCompletedEvent('s'),
-    animationStateChangeEvent('s', 'st'),
-    videoSequenceCompletedEvent('s', undefined),
-    checkboxChangedEvent('s', false),
-  ];
+  // Written out from the protocol's list of event maps, not derived from the module's own table:
+  // a builder or a row of the table that drifts from the wire fails here.
+  it.each<[string, WizardUIEvent, string, boolean, UIEventValueKind]>([
+    ['dismissal started', dismissalStartedEvent(3), '{"type":0,"value":3}', false, 'integer'],
+    ['dismissal cancelled', dismissalCancelledEvent(4), '{"type":1,"value":4}', false, 'integer'],
+    ['dismissal completed', dismissalCompletedEvent(6), '{"type":2,"value":6}', false, 'integer'],
+    ['pressed', pressedEvent('s'), '{"source":"s","type":3}', true, 'none'],
+    ['scroll started', scrollStartedEvent('s'), '{"source":"s","type":4}', true, 'none'],
+    [
+      'scroll ended',
+      scrollEndedEvent('s', 'v'),
+      '{"source":"s","type":5,"value":"v"}',
+      true,
+      'text',
+    ],
+    [
+      'selection changed',
+      selectionChangedEvent('s', 'v'),
+      '{"source":"s","type":6,"value":"v"}',
+      true,
+      'text',
+    ],
+    [
+      'multi-selection changed',
+      multiSelectionChangedEvent('s', ['v', 'w']),
+      '{"source":"s","type":7,"value":["v","w"]}',
+      true,
+      'textList',
+    ],
+    [
+      'field edited',
+      fieldEditedEvent('s', 't'),
+      '{"source":"s","type":8,"value":"t"}',
+      true,
+      'text',
+    ],
+    ['field submitted', fieldSubmittedEvent('s'), '{"source":"s","type":9}', true, 'none'],
+    ['transition completed', transitionCompletedEvent(), '{"type":10}', false, 'none'],
+    ['animation completed', animationCompletedEvent('s'), '{"source":"s","type":11}', true, 'none'],
+    [
+      'animation state change',
+      animationStateChangeEvent('s', 'st'),
+      '{"source":"s","type":12,"value":"st"}',
+      true,
+      'text',
+    ],
+    [
+      'video sequence completed',
+      videoSequenceCompletedEvent('s', 'intro'),
+      '{"source":"s","type":13,"value":"intro"}',
+      true,
+      'textOrNull',
+    ],
+    [
+      'checkbox changed',
+      checkboxChangedEvent('s', false),
+      '{"source":"s","type":14,"value":false}',
+      true,
+      'bool',
+    ],
+  ])('%s goes out as %s, and its row says so', (_, event, wire, hasSource, value) => {
+    expect(JSON.stringify(event)).toBe(wire);
+    expect(Object.isFrozen(event)).toBe(true);
+    const row = UI_EVENT_SHAPES[event.type];
+    expect([row.hasSource, row.value]).toEqual([hasSource, value]);
+  });
 
-  it('has one builder per type, each giving exactly the keys its row names', () => {
-    expect(built.map((e) => e.type)).toEqual(Object.keys(UI_EVENT_SHAPES).map(Number));
-    for (const event of built) {
-      const shape = UI_EVENT_SHAPES[event.type];
-      const keys = [
-        ...(shape.hasSource ? ['source'] : []),
-        'type',
-        ...(shape.value === 'none' ? [] : ['value']),
-      ];
-      expect(Object.keys(event), `type ${event.type}`).toEqual(keys);
-      expect(Object.isFrozen(event)).toBe(true);
-    }
+  it('has a row for each of the fifteen types and no other', () => {
+    expect(Object.keys(UI_EVENT_SHAPES).map(Number)).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14,
+    ]);
   });
 
   it('writes a video sequence without name as null and the page events without source', () => {
