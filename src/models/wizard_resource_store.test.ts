@@ -258,29 +258,44 @@ describe('WizardResourceStore', () => {
       expect(store.resources.size).toBe(2);
     });
 
-    it('stopUnusedAnimations rewinds unused ones without removing or deactivating them', async () => {
+    it('stopUnusedAnimations rewinds the unused linear and Flare animations only, removing none', async () => {
+      // One of each kind on either side of the used set: a rewind that ignores the set, or one
+      // that reaches a state machine, shows here.
       await register(
         component('r', rive()),
+        component('u', rive()),
         component('s', rive(', "animationType": 2')),
         component('f', flare(', "hero": true')),
+        component('g', flare(', "hero": true')),
       );
-      const linear = store.getResourceForAsset(
-        assetForRive('r', 'a.riv', undefined, 'run'),
-      ) as RiveResource;
+      const rewound: string[] = [];
+      const linear = (id: string) => {
+        const resource = store.getResourceForAsset(
+          assetForRive(id, 'a.riv', undefined, 'run'),
+        ) as RiveResource;
+        resource.controller = { kind: 'linearAnimation', reset: () => rewound.push(id) };
+      };
+      linear('r');
+      linear('u');
       const machine = store.getResourceForAsset(
         assetForRive('s', 'a.riv', undefined, 'run'),
       ) as RiveResource;
-      const flareResource = store.getResourceForAsset(
-        assetForFlare('f', 'a.flr', undefined, 'run'),
-      ) as FlareResource;
-      let rewound = 0;
-      linear.controller = { kind: 'linearAnimation', reset: () => rewound++ };
       machine.controller = { kind: 'stateMachine' };
-      flareResource.position = 2.5;
-      store.stopUnusedAnimations(new Set([assetForRive('s', 'a.riv', undefined, 'run')]));
-      expect(rewound).toBe(1);
-      expect(flareResource.position).toBe(0);
-      expect(store.resources.size).toBe(3);
+      const flareAt = (id: string) =>
+        store.getResourceForAsset(assetForFlare(id, 'a.flr', undefined, 'run')) as FlareResource;
+      flareAt('f').position = 2.5;
+      flareAt('g').position = 1.5;
+      store.stopUnusedAnimations(
+        new Set([
+          assetForRive('u', 'a.riv', undefined, 'run'),
+          assetForFlare('g', 'a.flr', undefined, 'run'),
+        ]),
+      );
+      expect(rewound).toEqual(['r']);
+      expect(flareAt('f').position).toBe(0);
+      expect(flareAt('g').position).toBe(1.5);
+      expect(machine.controller).toEqual({ kind: 'stateMachine' });
+      expect(store.resources.size).toBe(5);
     });
   });
 
