@@ -6,11 +6,7 @@ import { installFakeScheduler } from '../platform/animation/test_clock';
 import { setAssetBaseUrl, setHostFileBaseUrl } from '../platform/files';
 import { Alignment } from './alignment';
 import { mount, unmountAll } from './views_for_tests';
-import {
-  WizardImage,
-  imageSwitchKey,
-  type WizardImageProps,
-} from './wizard_images';
+import { WizardImage, imageSwitchKey, type WizardImageProps } from './wizard_images';
 
 const fake = installFakeScheduler();
 const advance = (ms: number) => act(() => fake.clock.advance(ms));
