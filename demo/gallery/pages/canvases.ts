@@ -1,6 +1,8 @@
 // One page per canvas style.
+import { carousel, carouselPage } from './carousels';
 import {
   CANVAS,
+  HEADER,
   SAMPLE,
   button,
   framed,
@@ -34,14 +36,44 @@ const vertical = (canvasStyle: number, title: string, description: string) =>
     }),
   );
 
-const notYet = (canvasStyle: number, title: string) =>
+/** The tips behind an update's status pill: a picture and a line on each page. */
+export function updateTips(canvasStyle = 19): Record<string, ComponentMap>[] {
+  return [
+    ['Your speaker keeps playing while it updates.', SAMPLE.speaker],
+    ['Group speakers to hear the same song everywhere.', SAMPLE.speakerPair],
+    ['Place it where you will listen to it most.', SAMPLE.room],
+  ].map(([tip, picture], i) =>
+    carouselPage(
+      `tip${i + 1}`,
+      { caption: text(tip!, HEADER), picture: image(picture!) },
+      { canvasStyle },
+    ),
+  );
+}
+
+const update = (canvasStyle: number, title: string, description: string) =>
   page(
     `canvas-${canvasStyle}`,
     title,
     'Canvases',
-    'The update canvases come with their own issue: until then the canvas shows nothing.',
+    description,
     { canvasStyle },
-    framed(title, { status: text('Updating…'), detail: text('Do not unplug the speaker.') }),
+    {
+      title: text('Updating your speaker', HEADER),
+      carousel: carousel(updateTips(), { autoScrollDelay: 4000 }),
+      icon: image(SAMPLE.icon),
+      status: text('Downloading…'),
+    },
+  );
+
+const tip = (canvasStyle: number, title: string, description: string) =>
+  page(
+    `canvas-${canvasStyle}`,
+    title,
+    'Canvases',
+    description,
+    { canvasStyle },
+    framed(title, { picture: image(SAMPLE.speaker) }),
   );
 
 export const CANVAS_PAGES: readonly GalleryPage[] = [
@@ -146,11 +178,15 @@ export const CANVAS_PAGES: readonly GalleryPage[] = [
     { canvasStyle: 14 },
     framed('All purpose', { picture: image(SAMPLE.speaker), name: text('Ready to play') }),
   ),
-  notYet(15, 'Update canvas'),
-  notYet(16, 'Update canvas, open note'),
-  notYet(17, 'Update tip, centre aligned'),
-  notYet(18, 'Update tip, centre aligned, full width'),
-  notYet(19, 'Update tip, bottom aligned'),
+  update(
+    15,
+    'Update canvas',
+    'Tips under a status pill that closes to its icon after 5 s; a tap opens it again.',
+  ),
+  update(16, 'Update canvas, open note', 'The status pill stays open over the tips.'),
+  tip(17, 'Update tip, centre aligned', 'The picture centred at its own size.'),
+  tip(18, 'Update tip, centre aligned, full width', 'The picture scaled to the full width.'),
+  tip(19, 'Update tip, bottom aligned', 'The picture at the bottom, up to 320 px high.'),
   page(
     'canvas-20',
     'Product-selection carousel canvas',

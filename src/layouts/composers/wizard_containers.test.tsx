@@ -12,6 +12,7 @@ import {
   WizardVerticalLayoutCanvas,
 } from '../canvases/wizard_canvases';
 import { WizardProductBondingSelectionCarouselCanvas } from '../canvases/wizard_canvases_bonding';
+import { WizardUpdateCanvas, WizardUpdateTipCanvas } from '../canvases/wizard_canvases_update';
 import { ErrorTestingCanvas } from '../canvases/wizard_canvases_error_testing';
 import { WizardItemsListCanvas } from '../canvases/wizard_canvases_items_list';
 import {
@@ -22,7 +23,6 @@ import {
 } from '../canvases/wizard_canvases_popups';
 import { WizardRoomCanvas } from '../canvases/wizard_canvases_room';
 import {
-  UPDATE_CANVAS_STYLES,
   canvasWidgetFromStyle,
   footerWidgetFromStyle,
   headerWidgetFromStyle,
@@ -172,10 +172,27 @@ describe('canvasWidgetFromStyle', () => {
     }
   });
 
-  it('leaves the update styles to the update canvases (empty until they exist)', () => {
-    expect(UPDATE_CANVAS_STYLES).toHaveLength(5);
-    for (const style of UPDATE_CANVAS_STYLES) {
-      expect(canvasWidgetFromStyle(style, views, page)).toBeNull();
-    }
+  it.each([
+    [C.NEWWIZ_CANVAS_STYLE_UPDATE, WizardUpdateCanvas, { openNote: false }],
+    [C.NEWWIZ_CANVAS_STYLE_UPDATE_OPEN_NOTE, WizardUpdateCanvas, { openNote: true }],
+    [
+      C.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED,
+      WizardUpdateTipCanvas,
+      { bottomAligned: false, fullWidth: false },
+    ],
+    [
+      C.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED_FULL_WIDTH,
+      WizardUpdateTipCanvas,
+      { bottomAligned: false, fullWidth: true },
+    ],
+    [
+      C.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_BOTTOM_ALIGNED,
+      WizardUpdateTipCanvas,
+      { bottomAligned: true, fullWidth: false },
+    ],
+  ])('gives update style %i its update composer', (style, composer, flags) => {
+    const element = canvasWidgetFromStyle(style, views, page);
+    expect(element?.type).toBe(composer);
+    expect(element?.props).toMatchObject(flags);
   });
 });

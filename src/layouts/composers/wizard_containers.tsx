@@ -18,6 +18,7 @@ import {
 } from '../canvases/wizard_canvases';
 import { WizardProductBondingSelectionCarouselCanvas } from '../canvases/wizard_canvases_bonding';
 import { ErrorTestingCanvas } from '../canvases/wizard_canvases_error_testing';
+import { WizardUpdateCanvas, WizardUpdateTipCanvas } from '../canvases/wizard_canvases_update';
 import { WizardItemsListCanvas } from '../canvases/wizard_canvases_items_list';
 import {
   WizardAddProductPopupCanvas,
@@ -119,15 +120,6 @@ const VERTICAL_STYLES: ReadonlyMap<NewWizCanvasStyle, VerticalFlags> = new Map<
   ],
 ]);
 
-/** The canvas styles whose composers are the update canvases, built elsewhere. */
-export const UPDATE_CANVAS_STYLES: readonly NewWizCanvasStyle[] = [
-  NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE,
-  NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_OPEN_NOTE,
-  NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED,
-  NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED_FULL_WIDTH,
-  NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_BOTTOM_ALIGNED,
-];
-
 export function canvasWidgetFromStyle(
   style: NewWizCanvasStyle,
   views: readonly WidgetData[],
@@ -181,8 +173,22 @@ export function canvasWidgetFromStyle(
     default:
       break;
   }
-  // The update canvases come with their own issue; until then their area stays empty.
-  if (UPDATE_CANVAS_STYLES.includes(style)) return null;
+  switch (style) {
+    case NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE:
+      return <WizardUpdateCanvas views={views} page={page} openNote={false} />;
+    case NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_OPEN_NOTE:
+      return <WizardUpdateCanvas views={views} page={page} openNote />;
+    case NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED:
+      return (
+        <WizardUpdateTipCanvas views={views} page={page} bottomAligned={false} fullWidth={false} />
+      );
+    case NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED_FULL_WIDTH:
+      return <WizardUpdateTipCanvas views={views} page={page} bottomAligned={false} fullWidth />;
+    case NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_BOTTOM_ALIGNED:
+      return <WizardUpdateTipCanvas views={views} page={page} bottomAligned fullWidth={false} />;
+    default:
+      break;
+  }
   // The error test and any style this module does not know.
   return <ErrorTestingCanvas />;
 }
