@@ -325,7 +325,7 @@ function CarouselPagedView({
     layoutOfPage(current)?.canvasStyle ===
       NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_PRODUCT_SELECTION_CAROUSEL;
 
-  const items = renderedItems(state, window);
+  const items = state.hasMounted ? renderedItems(state, window) : [];
   return (
     <div
       ref={setViewport}

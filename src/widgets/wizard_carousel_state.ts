@@ -115,6 +115,7 @@ export class WizardCarouselState implements WizardResourceProvider {
   private readonly listeners = new ListenerSet<[]>();
   private version = 0;
   private disposed = false;
+  private mounted = false;
   private unsubscribeLifecycle: (() => void) | undefined;
   private lifecycleState: AppLifecycleState | undefined;
 
@@ -136,10 +137,18 @@ export class WizardCarouselState implements WizardResourceProvider {
     this.initializeResources();
     this.lifecycleState = appLifecycle.getSnapshot();
     this.unsubscribeLifecycle = appLifecycle.subscribe(this.onLifecycleChange);
+    this.mounted = true;
+    // The pages are built now, so that their media views find the resources made above.
+    this.rebuild();
   }
 
   get isMounted(): boolean {
     return !this.disposed;
+  }
+
+  /** Whether `mount` has run: the pages are built only from then on. */
+  get hasMounted(): boolean {
+    return this.mounted && !this.disposed;
   }
 
   dispose(): void {

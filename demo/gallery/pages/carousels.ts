@@ -8,6 +8,7 @@ import {
   image,
   page,
   text,
+  video,
   type ComponentMap,
   type GalleryPage,
   type LayoutKeys,
@@ -156,6 +157,29 @@ export const CAROUSEL_PAGES: readonly GalleryPage[] = [
               more: text('Tap Continue to choose it', FOOTER),
             },
             { canvasStyle: 20, footerStyle: 3 },
+          ),
+        ),
+      ),
+    ),
+  ),
+  page(
+    'carousel-videos',
+    'Carousel with videos',
+    'Carousels',
+    'The page shown plays its video, looping; the page left pauses. The first page waits ' +
+      'for the first page change.',
+    { canvasStyle: 0 },
+    framedCarousel(
+      'Watch and learn',
+      carousel(
+        ['test_2s.mp4', 'test_2s.webm', ''].map((clip, i) =>
+          carouselPage(
+            `clip${i + 1}`,
+            {
+              clip: video(clip, CANVAS, { fallbackImage: PICTURES[i]! }),
+              caption: text(TIPS[i]!, FOOTER),
+            },
+            { canvasStyle: 0 },
           ),
         ),
       ),
