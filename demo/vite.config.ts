@@ -20,7 +20,9 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    contentSecurityPolicyPlugin(settings, { pages: ['video_test.html', 'uniform_rows_test.html'] }),
+    contentSecurityPolicyPlugin(settings, {
+      pages: ['video_test.html', 'uniform_rows_test.html', 'render_count_test.html'],
+    }),
   ],
   define: { __VARNU_BUILD_SETTINGS__: JSON.stringify(settings) },
   resolve: { alias: viewLayerAliases },
@@ -37,6 +39,7 @@ export default defineConfig({
         video_test: here('video_test.html'),
         flare_test: here('flare_test.html'),
         uniform_rows_test: here('uniform_rows_test.html'),
+        render_count_test: here('render_count_test.html'),
       },
     },
   },

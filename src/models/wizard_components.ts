@@ -6,6 +6,7 @@
  */
 
 import { Log, textOf } from '../utils/logger';
+import { sameHostValue } from '../platform/channels/host_map';
 import { HostValueError } from './host_value_error';
 import {
   type HostMap,
@@ -93,6 +94,42 @@ export function createOrderedComponentMap(
   return orderComponents(componentData, pageState, 0, ROOT_SCOPE);
 }
 
+interface KeptRecord {
+  readonly map: HostMap;
+  readonly component: WizardComponent;
+}
+
+/**
+ * The records of each controller's latest page, with the maps they were made from. A component
+ * whose map reads as it did keeps its record, so the views built for it are built once; a map
+ * seen again as the same object (an update replayed from the queue) is not even compared.
+ */
+const keptRecords = new WeakMap<WizardPageController, ReadonlyMap<string, KeptRecord>>();
+
+/** Counts the component maps that failed to parse, nested ones included. */
+let parseFailures = 0;
+
+function topLevelComponent(
+  source: string,
+  componentMap: HostMap,
+  pageState: WizardPageController,
+  kept: ReadonlyMap<string, KeptRecord> | undefined,
+  keep: Map<string, KeptRecord>,
+): WizardComponent | undefined {
+  const previous = kept?.get(source);
+  if (previous !== undefined && sameHostValue(previous.map, componentMap)) {
+    keep.set(source, previous);
+    return previous.component;
+  }
+  const failuresBefore = parseFailures;
+  const component = parseComponent(source, componentMap, pageState, 0);
+  // One whose parse logged an error is parsed (and logged) again next time, as it always was.
+  if (component !== undefined && parseFailures === failuresBefore) {
+    keep.set(source, { map: componentMap, component });
+  }
+  return component;
+}
+
 function parseComponent(
   source: string,
   componentMap: unknown,
@@ -112,6 +149,7 @@ function parseComponent(
     const kind = COMPONENT_KINDS[COMPONENT_TYPE_RULE.read(map, 'type', scope)] as ComponentKind;
     return Object.freeze(kind.build(source, readKeys(map, kind.keys, scope), scope));
   } catch (error) {
+    parseFailures++;
     Log.e(TAG, `Could not fully create the component for ${source} due to error: ${textOf(error)}`);
     return undefined;
   }
@@ -126,9 +164,14 @@ function orderComponents(
   const data = requireMap(componentData, at, 'component data (identifiers to component maps)');
   // Same index, same slot: the first component (in the data's order) keeps it.
   const byIndex = new Map<number, WizardComponent>();
+  const topLevel = depth === 0;
+  const kept = topLevel ? keptRecords.get(pageState) : undefined;
+  const keep = new Map<string, KeptRecord>();
   for (const source of Object.keys(data)) {
     const componentMap = requireMapAt(data, source, at, 'a component map');
-    const component = parseComponent(source, componentMap, pageState, depth);
+    const component = topLevel
+      ? topLevelComponent(source, componentMap, pageState, kept, keep)
+      : parseComponent(source, componentMap, pageState, depth);
     if (component === undefined) continue;
     let index = readOptionalIntegerAt(componentMap, 'index', scopeAt(at, source));
     if (index === undefined) {
@@ -146,6 +189,7 @@ function orderComponents(
     }
     byIndex.set(index, component);
   }
+  if (topLevel) keptRecords.set(pageState, keep);
   const ordered = new Map<string, WizardComponent>();
   for (const index of [...byIndex.keys()].sort((a, b) => a - b)) {
     const component = byIndex.get(index) as WizardComponent;

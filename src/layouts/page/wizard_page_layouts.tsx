@@ -22,6 +22,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import {
@@ -215,23 +216,28 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
       headerImageFadeExtent(headerImageKey.current?.getBoundingClientRect().height ?? 0, topInset),
     [topInset],
   );
+  // Kept while the fade's inputs are, so that the views built for unchanged records can be kept.
+  const fadeHeaderImage = useCallback(
+    (view: ReactElement) => (
+      <FadeOnScroll
+        key={view.key ?? undefined}
+        elementRef={headerImageKey}
+        className="wizard-fading-header-image"
+        scrollController={state.scrollController}
+        zeroOpacityOffsetGetter={fadeExtent}
+        fullOpacityOffset={0}
+      >
+        {view}
+      </FadeOnScroll>
+    ),
+    [state, fadeExtent],
+  );
   const { areas, insets, body } = useMemo(() => {
     const areas = pageAreas(page.components.values(), {
       layout,
       uiType,
       resourceStore,
-      fadingHeaderImage: (view) => (
-        <FadeOnScroll
-          key={view.key ?? undefined}
-          elementRef={headerImageKey}
-          className="wizard-fading-header-image"
-          scrollController={state.scrollController}
-          zeroOpacityOffsetGetter={fadeExtent}
-          fullOpacityOffset={0}
-        >
-          {view}
-        </FadeOnScroll>
-      ),
+      fadingHeaderImage: fadeHeaderImage,
     });
     const insets = scrollPage
       ? scrollPageMedia(media, areas.hasFadingHeaderImage)
@@ -265,7 +271,7 @@ const PageView = memo(function PageView(props: PageViewProps): ReactNode {
       </div>
     );
     return { areas, insets, body };
-  }, [page, layout, uiType, resourceStore, media, scrollPage, stacked, state, fadeExtent]);
+  }, [page, layout, uiType, resourceStore, media, scrollPage, stacked, fadeHeaderImage]);
   const withStrip = scrollPage && areas.hasFadingHeaderImage;
 
   useLayoutEffect(() => {

@@ -58,8 +58,51 @@ function SpacedAbove({ children }: { children?: ReactNode }): ReactNode {
   return <div className="wizard-page-spaced-above">{children}</div>;
 }
 
+interface BuiltView {
+  readonly options: PageViewOptions;
+  readonly view: ReactElement | null;
+}
+
+/**
+ * The view last built for each record. A component whose map is unchanged keeps its record
+ * across updates (see `createOrderedComponentMap`), and so gets back the very element it had,
+ * which the view layer does not render again: an in-place update renders only the views of the
+ * components that changed. The options are compared field by field (every field, so that one
+ * added later counts too); the page layout keeps them stable while its layout record is the same.
+ */
+const builtViews = new WeakMap<WizardElementComponent, BuiltView>();
+
+function sameOptions(a: PageViewOptions, b: PageViewOptions): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof PageViewOptions)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 /** The view of one component, or none for a component that shows nothing (yet). */
 export function componentView(
+  component: WizardElementComponent,
+  options: PageViewOptions,
+): ReactElement | null {
+  const kept = builtViews.get(component);
+  if (kept !== undefined && sameOptions(kept.options, options)) return kept.view;
+  const view = buildComponentView(component, options);
+  builtViews.set(component, { options, view });
+  return view;
+}
+
+/** What one page area holds for a view: the same for the same view element. */
+const widgetsByView = new WeakMap<ReactElement, WidgetData>();
+
+function widgetOf(id: string, view: ReactElement): WidgetData {
+  let data = widgetsByView.get(view);
+  if (data === undefined || data.id !== id) {
+    data = { id, widget: <ErrorBoundary key={id}>{view}</ErrorBoundary> };
+    widgetsByView.set(view, data);
+  }
+  return data;
+}
+
+function buildComponentView(
   component: WizardElementComponent,
   options: PageViewOptions,
 ): ReactElement | null {
@@ -121,17 +164,16 @@ export function pageAreas(
   for (const component of components) {
     if (!(component instanceof WizardElementComponent)) continue;
     const id = component.source;
-    let widget: ReactElement;
+    let data: WidgetData;
     try {
       const view = componentView(component, options);
       if (view === null) continue;
-      widget = <ErrorBoundary key={id}>{view}</ErrorBoundary>;
+      data = widgetOf(id, view);
     } catch (error) {
       // What the boundary would have shown, had the failure come while rendering.
       reportUncaughtError(error);
-      widget = <div key={id} className="varnu-error-box" data-error-box="" />;
+      data = { id, widget: <div key={id} className="varnu-error-box" data-error-box="" /> };
     }
-    const data: WidgetData = { id, widget };
     switch (component.containerArea) {
       case NewWizContainer.NEWWIZ_CONTAINER_HEADER:
         header.push(data);

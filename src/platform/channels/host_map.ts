@@ -60,3 +60,38 @@ export function writtenValue(value: unknown, container?: object, key?: string | 
   }
   return text.length > MAX_WRITTEN_LENGTH ? `${text.slice(0, MAX_WRITTEN_LENGTH)}…` : text;
 }
+
+/**
+ * Whether two decoded values read alike: the same keys in the same order, the same texts, and
+ * numbers equal and written alike (integer or real). Anything other than plain maps, lists,
+ * numbers, texts, booleans and null is alike only to itself.
+ */
+export function sameHostValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameSlot(a, b, i)) return false;
+    return true;
+  }
+  if (!isHostMap(a) || !isHostMap(b)) return false;
+  const keys = Object.keys(a);
+  const otherKeys = Object.keys(b);
+  if (keys.length !== otherKeys.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    if (key !== otherKeys[i] || !sameSlot(a, b, key)) return false;
+  }
+  return true;
+}
+
+function sameSlot(a: object, b: object, slot: string | number): boolean {
+  const x = (a as Record<string | number, unknown>)[slot];
+  const y = (b as Record<string | number, unknown>)[slot];
+  if (typeof x === 'number') {
+    return typeof y === 'number' && Object.is(x, y) && isRealAt(a, slot) === isRealAt(b, slot);
+  }
+  return sameHostValue(x, y);
+}
