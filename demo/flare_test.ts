@@ -4,6 +4,9 @@ import { FlareRenderer } from '../src/platform/flare/flare_renderer';
 import { type FlareFile, loadFlareFile } from '../src/platform/flare/flare_file';
 import { type FlareFit, viewMatrix } from '../src/platform/flare/flare_fit';
 import type { FlareArtboard } from '../src/platform/flare/flare_artboard';
+import { ActorNode, ActorPath } from '../src/platform/flare/actor_nodes';
+import { ActorPaint } from '../src/platform/flare/actor_paint';
+import { ActorIKConstraint } from '../src/platform/flare/actor_rig';
 
 export interface DrawRequest {
   readonly url: string;
@@ -17,6 +20,18 @@ export interface DrawRequest {
   readonly background?: string;
   /** Adds the canvas beside the ones already drawn instead of replacing them. */
   readonly append?: boolean;
+  /** Features switched off in this drawing, to show what each one does to the picture. */
+  readonly disable?: readonly Feature[];
+}
+
+export type Feature = 'clips' | 'skins' | 'ik' | 'trim' | 'gradients';
+
+/** A rectangle of the canvas in CSS pixels. */
+export interface Region {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface FileSummary {
@@ -88,6 +103,59 @@ function drawArtboard(
   renderer.draw(ctx, artboard, view);
 }
 
+// Switches a feature off in one live artboard (never in the player itself): the picture without
+// it, compared with the picture with it, shows that the feature is drawn.
+function disableFeatures(artboard: FlareArtboard, features: readonly Feature[]): void {
+  const off = new Set(features);
+  for (const c of artboard.components) {
+    if (off.has('clips') && c instanceof ActorNode) c.clips = [];
+    if (off.has('skins') && c instanceof ActorPath) c.skin = null;
+    if (off.has('ik') && c instanceof ActorNode) {
+      const kept = c.constraints.filter((k) => !(k instanceof ActorIKConstraint));
+      c.constraints.splice(0, c.constraints.length, ...kept);
+    }
+    if (off.has('trim') && c instanceof ActorPaint) (c as { trim: number }).trim = 0;
+    if (off.has('gradients') && c instanceof ActorPaint && c.isGradient) {
+      // Every stop takes the first stop's colour: the same paint, without its shading.
+      for (let i = 1; i < c.stopCount; i++) c.gradient.copyWithin(4 + i * 5, 4, 8);
+    }
+  }
+  if (off.has('clips')) for (const d of artboard.drawables) d.allClips = [];
+}
+
+async function render(request: DrawRequest): Promise<HTMLCanvasElement | string> {
+  const file = await load(request.url);
+  if (typeof file === 'string') return file;
+  const artboard = file.artboard();
+  if (!artboard) return 'no artboard';
+  if (request.disable) disableFeatures(artboard, request.disable);
+  if (request.animation !== undefined) {
+    const animation = artboard.animation(request.animation);
+    if (!animation) return `no animation "${request.animation}"`;
+    animation.apply(request.time ?? 0, 1);
+  }
+  artboard.update();
+  const canvas = canvasFor(request);
+  drawArtboard(canvas, artboard, request);
+  return canvas;
+}
+
+function pixelsOf(
+  canvas: HTMLCanvasElement,
+  region: Region | undefined,
+  dpr: number,
+): Uint8ClampedArray {
+  const r = region ?? { x: 0, y: 0, width: canvas.width / dpr, height: canvas.height / dpr };
+  return canvas
+    .getContext('2d')!
+    .getImageData(
+      Math.round(r.x * dpr),
+      Math.round(r.y * dpr),
+      Math.round(r.width * dpr),
+      Math.round(r.height * dpr),
+    ).data;
+}
+
 const api = {
   async summary(url: string): Promise<FileSummary> {
     const file = await load(url);
@@ -110,18 +178,56 @@ const api = {
 
   /** Draws one frame; resolves with an error text, or null when drawn. */
   async draw(request: DrawRequest): Promise<string | null> {
-    const file = await load(request.url);
-    if (typeof file === 'string') return file;
-    const artboard = file.artboard();
-    if (!artboard) return 'no artboard';
-    if (request.animation !== undefined) {
-      const animation = artboard.animation(request.animation);
-      if (!animation) return `no animation "${request.animation}"`;
-      animation.apply(request.time ?? 0, 1);
-      artboard.update();
+    const drawn = await render(request);
+    return typeof drawn === 'string' ? drawn : null;
+  },
+
+  /** How many pixels of `region` differ (by more than a little) between two drawings. */
+  async diff(a: DrawRequest, b: DrawRequest, region?: Region): Promise<number> {
+    const first = await render({ ...a, append: false });
+    if (typeof first === 'string') throw new Error(first);
+    const pa = pixelsOf(first, region, a.dpr ?? 1);
+    const second = await render({ ...b, append: false });
+    if (typeof second === 'string') throw new Error(second);
+    const pb = pixelsOf(second, region, b.dpr ?? 1);
+    let count = 0;
+    for (let i = 0; i < pa.length; i += 4) {
+      const d =
+        Math.abs(pa[i]! - pb[i]!) +
+        Math.abs(pa[i + 1]! - pb[i + 1]!) +
+        Math.abs(pa[i + 2]! - pb[i + 2]!);
+      if (d > 24) count++;
     }
-    drawArtboard(canvasFor(request), artboard, request);
-    return null;
+    return count;
+  },
+
+  /** How many pixels of `region` lie within `tolerance` of the colour [r, g, b]. */
+  async count(
+    request: DrawRequest,
+    rgb: readonly [number, number, number],
+    tolerance: number,
+    region?: Region,
+  ): Promise<number> {
+    const canvas = await render(request);
+    if (typeof canvas === 'string') throw new Error(canvas);
+    const p = pixelsOf(canvas, region, request.dpr ?? 1);
+    let count = 0;
+    for (let i = 0; i < p.length; i += 4) {
+      const d =
+        Math.abs(p[i]! - rgb[0]) + Math.abs(p[i + 1]! - rgb[1]) + Math.abs(p[i + 2]! - rgb[2]);
+      if (d <= tolerance) count++;
+    }
+    return count;
+  },
+
+  /** How many distinct colours `region` holds: a flat fill has a handful, a gradient many. */
+  async colours(request: DrawRequest, region: Region): Promise<number> {
+    const canvas = await render(request);
+    if (typeof canvas === 'string') throw new Error(canvas);
+    const p = pixelsOf(canvas, region, request.dpr ?? 1);
+    const seen = new Set<number>();
+    for (let i = 0; i < p.length; i += 4) seen.add((p[i]! << 16) | (p[i + 1]! << 8) | p[i + 2]!);
+    return seen.size;
   },
 };
 

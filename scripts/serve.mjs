@@ -18,7 +18,8 @@ const mounts = [
 ];
 // Third-party sample files stay where they are; the demo and the browser tests read them here.
 const flareSamples = sampleAssetsDir('flare');
-if (flareSamples) mounts.unshift({ prefix: '/samples/flare/', dir: flareSamples });
+// They are served as host files (under the gallery's host-file folder) for the module to read.
+if (flareSamples) mounts.unshift({ prefix: '/gallery-files/flare/', dir: flareSamples });
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { InspectorStore } from '../inspector/inspector_store';
 import { GalleryFrame } from './gallery_frame';
-import { NO_INSETS, type GalleryScreen, type Insets } from './gallery_host';
+import { GALLERY_FILES_PATH, NO_INSETS, type GalleryScreen, type Insets } from './gallery_host';
+import { FLARE_SAMPLE_FOLDER } from './pages/flare';
 import { GALLERY_PAGES, type GalleryGroup, type GalleryPage } from './pages';
 
 export const SCREEN_SIZES: readonly { label: string; width: number; height: number }[] = [
@@ -27,14 +28,35 @@ const UI_TYPES: readonly { label: string; value: number | undefined }[] = [
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
-function groups(): [GalleryGroup, GalleryPage[]][] {
+function groups(samplesPresent: boolean): [GalleryGroup, GalleryPage[]][] {
   const byGroup = new Map<GalleryGroup, GalleryPage[]>();
   for (const page of GALLERY_PAGES) {
+    if (page.needsSamples && !samplesPresent) continue;
     const list = byGroup.get(page.group) ?? [];
     list.push(page);
     byGroup.set(page.group, list);
   }
   return [...byGroup];
+}
+
+/**
+ * Whether the shared Flare sample files are served. They are third-party files read where they
+ * are, so a machine without them shows the module's own animations only.
+ */
+function useFlareSamplesPresent(): boolean {
+  const [present, setPresent] = useState(false);
+  useEffect(() => {
+    let live = true;
+    fetch(`${GALLERY_FILES_PATH.slice(0, -1)}${FLARE_SAMPLE_FOLDER}Favorite.flr`, {
+      method: 'HEAD',
+    })
+      .then((r) => live && setPresent(r.ok))
+      .catch(() => live && setPresent(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return present;
 }
 
 export interface GalleryViewProps {
@@ -60,7 +82,8 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
     [size, insets],
   );
   const onOutcome = useCallback((text: string, ok: boolean) => setOutcome({ text, ok }), []);
-  const grouped = useMemo(groups, []);
+  const samplesPresent = useFlareSamplesPresent();
+  const grouped = useMemo(() => groups(samplesPresent), [samplesPresent]);
 
   return (
     <>
@@ -118,6 +141,12 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
           {grouped.map(([group, pages]) => (
             <div key={group} className="gallery-group">
               <h3>{group}</h3>
+              {group === 'Flare' && !samplesPresent && (
+                <p className="hint">
+                  The pages of the shared Flare sample files are hidden: the files are not on this
+                  machine.
+                </p>
+              )}
               <ul className="gallery-list">
                 {pages.map((p) => (
                   <li key={p.id}>

@@ -5,12 +5,12 @@
  * component identifier (so that a component keeping its identifier across updates keeps its
  * view state), and passes the view through `wrapInHero`.
  *
- * The kinds whose views are not built yet (Flare and Rive animations) give no view: the page
- * layout leaves such components out rather than show something that stands in for them.
+ * The kinds whose views are not built yet (Rive animations) give no view: the page layout
+ * leaves such components out rather than show something that stands in for them.
  */
 
 import type { ReactElement } from 'react';
-import { NewWizButtonStyle, NewWizPickerType } from '../models/newwiz_defines';
+import { NewWizAnimationType, NewWizButtonStyle, NewWizPickerType } from '../models/newwiz_defines';
 import {
   AnimationComponent,
   type ButtonComponent,
@@ -33,6 +33,7 @@ import { WizardCarousel } from './wizard_carousel';
 import { WizardHero } from './wizard_hero_views';
 import { WizardImage } from './wizard_images';
 import type { MediaFit } from '../platform/media_fit';
+import { WizardFlare } from './wizard_flare';
 import { WizardText } from './wizard_text';
 import { WizardVideo } from './wizard_videos';
 import { WizardCheckbox } from './wizard_checkbox';
@@ -354,13 +355,38 @@ export const DefaultComponentWidgetFactory = Object.freeze({
     );
   },
 
-  /** No view until the Flare and Rive views land. */
+  /**
+   * A Flare animation's view, keyed (and told its key) by the identifier so that its resource
+   * and its position are found again. Rive animations have no view until theirs lands.
+   */
   animation(
-    _component: AnimationComponent,
-    _fit: MediaFit = DEFAULT_MEDIA_FIT,
-    _resourceProvider?: WizardResourceProvider,
+    component: AnimationComponent,
+    fit: MediaFit = DEFAULT_MEDIA_FIT,
+    resourceProvider?: WizardResourceProvider,
   ): ReactElement | null {
-    return null;
+    if (component.animationType !== NewWizAnimationType.NEWWIZ_ANIMATION_TYPE_FLARE_ANIMATION) {
+      return null;
+    }
+    return DefaultComponentWidgetFactory.wrapInHero(
+      <WizardFlare
+        key={component.source}
+        valueKey={component.source}
+        asset={component.asset}
+        isLooping={component.isLooping}
+        isPlaying={component.isPlaying}
+        artboard={component.artboard}
+        animationName={component.animationName}
+        animationCaptionText={component.animationCaptionText}
+        disableVO={component.disableVO}
+        animationCaptionVOText={component.animationCaptionVOText}
+        voText={component.voText}
+        animationDuration={component.animationDuration}
+        fit={fit}
+        resourceProvider={resourceProvider}
+        onAnimationCompleted={() => component.onAnimationCompleted()}
+      />,
+      component,
+    );
   },
 
   /**

@@ -12,7 +12,8 @@ export type GalleryGroup =
   | 'Backgrounds'
   | 'Behaviour'
   | 'Media'
-  | 'Carousels';
+  | 'Carousels'
+  | 'Flare';
 
 export interface GalleryPage {
   readonly id: string;
@@ -22,6 +23,8 @@ export interface GalleryPage {
   readonly description: string;
   /** The page's component data: identifier → component map, as `performUpdate` takes it. */
   readonly components: Readonly<Record<string, ComponentMap>>;
+  /** Shared sample files the page shows; the gallery hides the page when they are absent. */
+  readonly needsSamples?: 'flare';
 }
 
 export const HEADER = 0;
@@ -98,6 +101,20 @@ export const video = (asset: string, containerArea = CANVAS, extra: ComponentMap
   type: 8,
   containerArea,
   asset,
+  ...extra,
+});
+
+export const animation = (
+  asset: string,
+  animationName: string,
+  containerArea = CANVAS,
+  extra: ComponentMap = {},
+) => ({
+  type: 10,
+  containerArea,
+  animationType: 0,
+  asset,
+  animationName,
   ...extra,
 });
 

@@ -5,6 +5,7 @@ import { BUTTON_PAGES } from './buttons';
 import { CANVAS_PAGES } from './canvases';
 import { CAROUSEL_PAGES } from './carousels';
 import type { GalleryPage } from './components';
+import { FLARE_PAGES } from './flare';
 import { FOOTER_PAGES } from './footers';
 import { HEADER_PAGES } from './headers';
 import { INPUT_PAGES } from './inputs';
@@ -22,6 +23,7 @@ export const GALLERY_PAGES: readonly GalleryPage[] = [
   ...BEHAVIOUR_PAGES,
   ...MEDIA_PAGES,
   ...CAROUSEL_PAGES,
+  ...FLARE_PAGES,
 ];
 
 export function galleryPage(id: string): GalleryPage {

@@ -11,6 +11,15 @@ export class FlareFile {
     return this.data.artboards.map((a) => a.name);
   }
 
+  /** The width and height of the named (or first) artboard, without making an instance. */
+  artboardSize(name?: string | null): { width: number; height: number } | null {
+    const data =
+      name === undefined || name === null
+        ? this.data.artboards[0]
+        : this.data.artboards.find((a) => a.name === name);
+    return data ? { width: data.width, height: data.height } : null;
+  }
+
   /**
    * A new live instance of the artboard named `name`, or of the first one when no name is
    * given; none when the file has no artboard of that name. Instances share nothing mutable.
