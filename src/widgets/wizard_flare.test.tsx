@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks, installFakeScheduler } from '../platform/animation/test_clock';
-import { flareCache } from '../platform/flare/flare_runtime';
+import { flareCache, loadFlarePlayer } from '../platform/flare/flare_runtime';
 import { mount, unmountAll } from './views_for_tests';
 import type { AssetBundle } from './wizard_asset_flare';
 import { AssetBundleContext, WizardFlare, type WizardFlareProps } from './wizard_flare';
@@ -28,6 +28,9 @@ function bundle(): AssetBundle & { loads: string[] } {
   const loads: string[] = [];
   return { loads, load: (name) => (loads.push(name), Promise.resolve(FILE)) };
 }
+
+// The player is a chunk of its own; fetched here, no view has to wait for it.
+beforeAll(() => loadFlarePlayer(), 30_000);
 
 afterEach(() => {
   unmountAll();

@@ -1,7 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CENTER, type FlareAlignment, type FlareFit } from './flare_fit';
-import { FlareActorDriver, type FlareActorOptions } from './flare_actor_driver';
-import { type FlareAssetProvider, type FlareController, flareCache } from './flare_runtime';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { FlareActorDriver, FlareActorOptions } from './flare_actor_driver';
+import type { FlareAlignment, FlareFit } from './flare_fit';
+import {
+  type FlareAssetProvider,
+  type FlareController,
+  flareCache,
+  loadedFlarePlayer,
+} from './flare_runtime';
 import './flare_actor.css';
 
 export interface FlareActorProps {
@@ -9,6 +14,7 @@ export interface FlareActorProps {
   /** The artboard to show; the file's first when none is named. */
   readonly artboard?: string | null;
   readonly fit?: FlareFit;
+  /** Where the artboard sits when it does not fill the view; the centre by default. */
   readonly alignment?: FlareAlignment;
   /** Drives the artboard; without one the view plays `animation` by itself. */
   readonly controller?: FlareController | null;
@@ -23,15 +29,22 @@ export interface FlareActorProps {
   readonly className?: string;
 }
 
+const CENTRE: FlareAlignment = Object.freeze({ x: 0, y: 0 });
+
+interface Live {
+  readonly driver: FlareActorDriver;
+  readonly observer: ResizeObserver | null;
+}
+
 /**
  * Shows one artboard of a Flare file on a canvas at the screen's pixel density. React renders it
- * once; every frame after that is drawn by its driver without a render.
+ * when its inputs change; every frame is drawn by its driver without a render.
  */
 export function FlareActor({
   provider,
   artboard = null,
   fit = 'contain',
-  alignment = CENTER,
+  alignment = CENTRE,
   controller = null,
   animation = null,
   isPaused = false,
@@ -52,8 +65,8 @@ export function FlareActor({
     clip,
     antialias,
   };
-  const [driver] = useState(() => new FlareActorDriver(options));
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const live = useRef<Live | null>(null);
   const entry = useSyncExternalStore(flareCache.subscribe, () => flareCache.peek(provider));
   const file = entry?.state === 'loaded' ? entry.file : null;
 
@@ -62,39 +75,41 @@ export function FlareActor({
   }, [provider]);
 
   useLayoutEffect(() => {
-    driver.setOptions(options);
-    driver.setFile(file);
+    const canvas = canvasRef.current;
+    // The driver comes with the player, which is there once any file has been loaded.
+    const player = loadedFlarePlayer();
+    if (!live.current && canvas && player) {
+      const driver = new player.FlareActorDriver(options);
+      driver.attach(canvas);
+      const measure = () => {
+        const box = canvas.getBoundingClientRect();
+        driver.resize(box.width, box.height);
+      };
+      measure();
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+      observer?.observe(canvas);
+      live.current = { driver, observer };
+    }
+    live.current?.driver.setOptions(options);
+    live.current?.driver.setFile(file);
   });
 
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    driver.attach(canvas);
-    const measure = () => {
-      const box = canvas.getBoundingClientRect();
-      driver.resize(box.width, box.height);
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(canvas);
-    return () => {
-      observer?.disconnect();
-      driver.detach();
-    };
-  }, [driver]);
+  useEffect(
+    () => () => {
+      live.current?.observer?.disconnect();
+      live.current?.driver.detach();
+      live.current = null;
+    },
+    [],
+  );
 
   const size = sizeFromArtboard && file ? file.artboardSize(artboard) : null;
   const style =
     size && size.width > 0 && size.height > 0
       ? { width: `${size.width}px`, aspectRatio: `${size.width} / ${size.height}` }
       : undefined;
-  return (
-    <canvas
-      ref={canvasRef}
-      className={['varnu-flare-actor', size ? 'varnu-flare-actor--sized' : '', className ?? '']
-        .join(' ')
-        .trim()}
-      style={style}
-    />
-  );
+  const classes = ['varnu-flare-actor'];
+  if (size) classes.push('varnu-flare-actor--sized');
+  if (className) classes.push(className);
+  return <canvas ref={canvasRef} className={classes.join(' ')} style={style} />;
 }

@@ -5,7 +5,30 @@
  */
 
 import type { FlareArtboard } from './flare_artboard';
-import { type FlareFile, loadFlareFile } from './flare_file';
+import type { FlareFile } from './flare_file';
+import type * as FlarePlayer from './flare_player';
+
+export type FlarePlayerModule = typeof FlarePlayer;
+
+let player: FlarePlayerModule | undefined;
+let loadingPlayer: Promise<FlarePlayerModule> | undefined;
+
+/** Fetches the player's chunk once; a failed fetch is tried again by the next caller. */
+export function loadFlarePlayer(): Promise<FlarePlayerModule> {
+  loadingPlayer ??= import('./flare_player').then(
+    (module) => (player = module),
+    (error: unknown) => {
+      loadingPlayer = undefined;
+      throw error;
+    },
+  );
+  return loadingPlayer;
+}
+
+/** The player once its chunk is there: always so once any file has been loaded. */
+export function loadedFlarePlayer(): FlarePlayerModule | undefined {
+  return player;
+}
 
 /** Where a file's bytes come from. Two providers that are equal name the same file. */
 export interface FlareAssetProvider {
@@ -85,8 +108,8 @@ export class FlareCache {
       entry: { state: 'loading' },
       promise: Promise.resolve({ state: 'loading' }),
     };
-    slot.promise = provider.load().then(
-      (bytes) => {
+    slot.promise = Promise.all([provider.load(), loadFlarePlayer()]).then(
+      ([bytes, { loadFlareFile }]) => {
         const result = loadFlareFile(bytes);
         return this.settle(
           slot,
