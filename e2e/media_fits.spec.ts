@@ -103,3 +103,28 @@ test.describe('the three fits of a picture in the default canvas', () => {
     }
   }
 });
+
+test('under contain, a caption stands on the enlarged picture’s bottom edge, not on the room’s', async ({
+  page,
+}) => {
+  const frame = await showGalleryPage(page, 'canvas-0', { clock: true });
+  const components = galleryPageOf(
+    'fit',
+    'Fit',
+    'Canvases',
+    '',
+    { canvasStyle: 0 },
+    framed('Fits', { picture: image(SMALL, 1, { imageCaptionText: 'On the picture' }) }),
+  ).components;
+  await update(page, components);
+  await page.clock.runFor(1000);
+  const view = frame.locator('[data-area="canvas"] .varnu-image');
+  await expect(view.locator('img')).toHaveJSProperty('complete', true);
+  const room = (await view.boundingBox())!;
+  const drawn = await drawnPicture(page);
+  const caption = (await view.locator('.varnu-image__caption').boundingBox())!;
+  // Enlarged to the room's width (the room is taller than 4:3 of its width), centred in it.
+  expect(Math.abs(drawn.width - room.width)).toBeLessThanOrEqual(1.5);
+  expect(drawn.height).toBeLessThan(room.height - 10);
+  expect(Math.abs(caption.y + caption.height - (drawn.y + drawn.height))).toBeLessThanOrEqual(1.5);
+});
