@@ -326,6 +326,10 @@ const SCAN_PATHS: Readonly<Record<string, readonly ScanStep[]>> = {
     ['Next', 'warranty'],
     ['Register', 'registered'],
   ],
+  'speaker-details': [
+    ['Continue', 'room'],
+    ['Continue', 'settings'],
+  ],
 };
 
 test.describe('an accessibility scan of the demo flows', () => {
@@ -379,4 +383,40 @@ test.describe('an accessibility scan of the demo flows', () => {
       expect([...scanned].filter((s) => !s.includes(' '))).toEqual(expect.arrayContaining(pages));
     });
   }
+});
+
+test.describe('the "Name your speaker" flow on the card', () => {
+  test('takes a typed name, the terms, a turn of the room wheel and a settings list to the end', async ({
+    page,
+  }) => {
+    const frame = await startFlow(page, 'speaker-details');
+    await frame.getByLabel('Speaker name').click();
+    await page.keyboard.type('Den');
+    await frame.getByRole('checkbox', { name: /I accept the terms/ }).click();
+    await press(page, frame, 'Continue', 'room');
+    await frame.locator('[data-drum-wheel]').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.harness
+            .host!.calls()
+            .filter((c) => c.method === 'onUIEvent')
+            .map((c) => c.args as { type: number; value?: unknown })
+            .filter((e) => e.type !== 3 && e.type !== 10),
+        ),
+      )
+      .toEqual([
+        { source: 'name', type: 8, value: 'D' },
+        { source: 'name', type: 8, value: 'De' },
+        { source: 'name', type: 8, value: 'Den' },
+        { source: 'terms', type: 14, value: true },
+        { source: 'room', type: 4 },
+        { source: 'room', type: 5, value: 'kitchen' },
+      ]);
+    await press(page, frame, 'Continue', 'settings');
+    await expect(frame.getByRole('button', { name: /Wi-Fi/ })).toBeVisible();
+    await frame.getByRole('button', { name: 'Done', exact: true }).click();
+    expect(await expectClosed(page, frame)).toEqual({ outcome: 'completed' });
+  });
 });

@@ -4,6 +4,7 @@ import type { FlowScript } from './flow_script';
 import { NETWORK_SIGN_IN } from './network_sign_in';
 import { PRODUCT_REGISTRATION } from './product_registration';
 import { PRODUCT_SETUP } from './product_setup';
+import { SPEAKER_DETAILS } from './speaker_details';
 
 export { FlowRun, type FlowEnd, type FlowPhase, type FlowSnapshot } from './flow_runner';
 export type { FlowOutcome, FlowScript } from './flow_script';
@@ -34,6 +35,7 @@ export const sampleFlows: readonly SampleFlow[] = [
   sampleFlow(PRODUCT_SETUP),
   sampleFlow(NETWORK_SIGN_IN),
   sampleFlow(PRODUCT_REGISTRATION),
+  sampleFlow(SPEAKER_DETAILS),
 ];
 
 export function sampleFlowById(id: string): SampleFlow {

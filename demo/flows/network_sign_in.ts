@@ -29,7 +29,15 @@ function networkPages(network: string): Record<string, FlowPage> {
           title: text(`Join ${network}`, HEADER),
           picture: image(SAMPLE.phone),
           shares: text('Your phone gives the speaker the password it keeps for this network.'),
-          private: text('The password goes to the speaker only.'),
+          password: {
+            type: 5,
+            containerArea: CANVAS,
+            fieldType: 6,
+            labelText: 'Password',
+            captionText: 'The password goes to the speaker only.',
+            autoFillHint: 1,
+            inputAction: 1,
+          },
           other: button('Choose another network', 9, {
             containerArea: CANVAS,
             isBackwardButton: true,
