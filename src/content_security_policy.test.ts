@@ -21,7 +21,7 @@ describe('the content security policy', () => {
       'media-src': "'self'",
       'font-src': "'self'",
       'connect-src': "'self'",
-      'frame-src': "'none'",
+      'frame-src': "'self'",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",
@@ -38,7 +38,7 @@ describe('the content security policy', () => {
     expect(d['img-src']).toBe("'self' https://files.example file:");
     expect(d['media-src']).toBe("'self' https://files.example file:");
     expect(d['connect-src']).toBe("'self' https://files.example file: https://help.example");
-    expect(d['frame-src']).toBe('https://help.example');
+    expect(d['frame-src']).toBe("'self' https://help.example");
     expect(d['script-src']).toBe("'self'");
     expect(frameAncestorsPolicy(settings)).toBe(
       "frame-ancestors 'self' https://host.example https://other.example",

@@ -19,7 +19,9 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     'font-src': ["'self'"],
     // Packaged and host animation files are read with fetch; help content may be too.
     'connect-src': ["'self'", ...hostFiles, ...help],
-    'frame-src': help.length > 0 ? help : ["'none'"],
+    // The help sheet's web view opens the bundle's own shell page (sandboxed, without the
+    // module's origin); content that the module may not read is shown from its own origin.
+    'frame-src': ["'self'", ...help],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],

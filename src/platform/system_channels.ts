@@ -123,9 +123,15 @@ function askHost(channel: string, method: string, args: unknown = null): void {
 
 export type StatusBarStyle = 'light' | 'dark';
 
-/** Light or dark status-bar content (icons and text), for the page behind it. */
-export function setStatusBarStyle(style: StatusBarStyle): void {
-  askHost(STATUS_BAR_CHANNEL, 'setStyle', { style });
+/**
+ * Light or dark status-bar content (icons and text), for the page behind it; `brightness` is
+ * the bar's own brightness where the platform has one (by default the opposite of the content).
+ */
+export function setStatusBarStyle(
+  style: StatusBarStyle,
+  brightness: StatusBarStyle = style === 'light' ? 'dark' : 'light',
+): void {
+  askHost(STATUS_BAR_CHANNEL, 'setStyle', { style, brightness });
 }
 
 /** The platform's tap feedback (a click or a light haptic), played before a tap is reported. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ModalRoute } from '../platform/navigator/modal_route';
 import type { RouteSettings } from '../platform/navigator/route';
+import { reportUncaughtError } from '../utils/uncaught';
 import { PlatformTransitionRouteMixin } from './routes';
 import type { RoutePages } from './route_pages';
 
@@ -43,5 +44,18 @@ export class HelpSheetRoute extends PlatformTransitionRouteMixin(ModalRoute<Reac
 
   buildPage(): ReactNode {
     return this.page(this);
+  }
+
+  /** Sends a call on the route channel without waiting; a failure is an uncaught error. */
+  send(method: string, args: unknown): void {
+    this.methodChannel.invokeMethod(method, args).catch(reportUncaughtError);
+  }
+
+  /** Takes the sheet off the screen: popped with its animation when it is on top. */
+  pop(): void {
+    const navigator = this.navigator;
+    if (!navigator) return;
+    if (navigator.isCurrent(this)) navigator.pop();
+    else navigator.removeRoute(this);
   }
 }

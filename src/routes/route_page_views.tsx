@@ -1,10 +1,10 @@
+import { HelpSheetPage } from '../pages/helpsheet_page';
 import { WizardPage } from '../pages/wizard_page';
-import { RoutePage } from './route_page';
 import type { RoutePages } from './route_pages';
 
 /** The views of the module's routes. */
 export const ROUTE_PAGE_VIEWS: RoutePages = {
   fakeRoot: () => <div className="varnu-fake-root" />,
   wizard: (route) => <WizardPage route={route} />,
-  helpSheet: (route) => <RoutePage route={route} />,
+  helpSheet: (route) => <HelpSheetPage route={route} />,
 };
