@@ -10,12 +10,7 @@ const settings = readBuildSettings(process.env);
 // and nothing is fetched from elsewhere at run time.
 export default defineConfig({
   base: './',
-  plugins: [
-    react(),
-    // The web view's shell carries help content, which brings its own scripts and styles: it is
-    // sandboxed without the module's origin instead of being held to the module's policy.
-    contentSecurityPolicyPlugin(settings, { emitHeaders: true, pages: ['index.html'] }),
-  ],
+  plugins: [react(), contentSecurityPolicyPlugin(settings, { emitHeaders: true })],
   define: { __VARNU_BUILD_SETTINGS__: JSON.stringify(settings) },
   resolve: { alias: viewLayerAliases },
   build: {
@@ -23,9 +18,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: 0,
-    rollupOptions: {
-      input: { index: 'index.html', web_view: 'web_view.html' },
-    },
   },
   test: {
     include: [

@@ -47,7 +47,7 @@ test.describe('the full-screen card in Chromium', () => {
     const footer = await boxOf(frame, '[data-area="footer"] .varnu-button');
     expect(footer.y + footer.height).toBeLessThanOrEqual(800 - 34);
     expect(footer.y + footer.height).toBeGreaterThan(800 - 34 - 60);
-    expect(await statusBarStyles(page)).toEqual(['{"style":"dark"}']);
+    expect(await statusBarStyles(page)).toEqual(['{"style":"dark","brightness":"light"}']);
   });
 
   test('with a keyboard of 300 the card fills the space above it', async ({ page }) => {
@@ -68,7 +68,7 @@ test.describe('the full-screen card in Chromium', () => {
     const card = await fullScreenCard(frame);
     expect(card).toMatchObject({ width: 416, height: 624, bottomMargin: 48, radius: '24px' });
     expect(card.box).toEqual({ x: 292, y: 800 - 48 - 624, width: 416, height: 624 });
-    expect(await statusBarStyles(page)).toEqual(['{"style":"light"}']);
+    expect(await statusBarStyles(page)).toEqual(['{"style":"light","brightness":"dark"}']);
   });
 
   test('the back gesture does nothing until the host announces its close', async ({ page }) => {

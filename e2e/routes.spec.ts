@@ -103,7 +103,8 @@ test('a help sheet and a wizard of the same id speak on channels of their own', 
   await waitFor(page, 'varnu/helpsheets/42/method', 'onMessage', 'pushed');
   await back(page);
   await waitFor(page, 'varnu/helpsheets/42/method', 'onMessage', 'disposed');
-  const lines = (await lifecycle(page)).filter((l) => l.includes('/42/'));
+  // The sheet's statistics (of a load its untrusted address failed) are no lifecycle message.
+  const lines = (await lifecycle(page)).filter((l) => l.includes('/42/') && !l.endsWith('onStats'));
   expect(lines.filter((l) => l.startsWith('helpsheets/42'))).toEqual([
     'helpsheets/42/method pushing',
     'helpsheets/42/method initialized',

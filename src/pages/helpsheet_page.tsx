@@ -12,9 +12,9 @@ import { Dimensions } from '../theme/dimensions';
 import { Log } from '../utils/logger';
 import { ButtonType, WizardButton } from '../widgets/wizard_buttons';
 import { FadingModalBarrier, SlideInBottomTransition } from '../widgets/wizard_animations';
-import { WizardFlare } from '../widgets/wizard_flare';
 import { useHostServices } from '../widgets/host_services';
 import { HelpSheetHidingWidget, type HelpSheetHidingWidgetHandle } from './helpsheet_hiding_widget';
+import { HelpSheetErrorArt } from './helpsheet_error_art';
 import { calculateHelpSheetHeightTopOffset } from './helpsheet_metrics';
 import { HelpSheetProgressBar, type HelpSheetProgressBarHandle } from './helpsheet_progress_bar';
 import { HelpSheetPageState, offersRetry, type HelpSheetPageRoute } from './helpsheet_page_state';
@@ -207,13 +207,7 @@ function ErrorView({
       style={{ paddingLeft: liquidUnitsCss(6), paddingRight: liquidUnitsCss(6) }}
     >
       <div className="helpsheet__error-art" data-key="error">
-        <WizardFlare
-          asset="hero_icons.flr"
-          animationName="error"
-          isLooping={false}
-          isPlaying
-          fit="scale-down"
-        />
+        <HelpSheetErrorArt />
       </div>
       <p
         className="helpsheet__error-text"

@@ -307,7 +307,7 @@ describe('calls to the host', () => {
     setStatusBarStyle('light');
     await settle();
     expect(calls).toEqual([
-      ['system/statusbar', 'setStyle', { style: 'dark' }],
+      ['system/statusbar', 'setStyle', { style: 'dark', brightness: 'light' }],
       ['system/feedback', 'tap', null],
       [
         'system/share',
@@ -320,7 +320,7 @@ describe('calls to the host', () => {
         { text: 'plain words', subject: 'Set-up', rect: { x: 0, y: 0, width: 1, height: 1 } },
       ],
       ['system/textinput', 'finishAutofillContext', { shouldSave: true }],
-      ['system/statusbar', 'setStyle', { style: 'light' }],
+      ['system/statusbar', 'setStyle', { style: 'light', brightness: 'dark' }],
     ]);
   });
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SheetLayoutGuard } from './sheet_layout_guard';
 import type { WizardQueryData } from '../../pages/wizard_query_data';
-import { SystemUiOverlayStyleSetter, styleSetterOf } from './status_bar_style_setter';
+import {
+  resetStatusBarRequestsForTest,
+  SystemUiOverlayStyleSetter,
+  styleSetterOf,
+} from './status_bar_style_setter';
 
 function guardWith(closing: { value: boolean }, canPop = true) {
   const pops: string[] = [];
@@ -58,6 +62,20 @@ describe('SystemUiOverlayStyleSetter', () => {
     setter.setSystemUiOverlayStyle('light');
     expect(sent).toEqual(['dark']);
     expect(setter.isSet).toBe(true);
+  });
+
+  it('flips the bar brightness when the style asked for is the one asked for last', () => {
+    resetStatusBarRequestsForTest();
+    const sent: string[] = [];
+    const setter = () =>
+      new SystemUiOverlayStyleSetter((style, brightness) => sent.push(`${style}/${brightness}`));
+    setter().setSystemUiOverlayStyle('light');
+    setter().setSystemUiOverlayStyle('light');
+    setter().setSystemUiOverlayStyle('light');
+    setter().setSystemUiOverlayStyle('dark');
+    setter().setSystemUiOverlayStyle('light');
+    // The flipped request is not "the same style" again, so the third goes out plain.
+    expect(sent).toEqual(['light/dark', 'light/light', 'light/dark', 'dark/light', 'light/dark']);
   });
 
   it('is one per layout state', () => {

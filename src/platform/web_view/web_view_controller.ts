@@ -1,4 +1,9 @@
-import { frameMessageOf, WEB_VIEW_MESSAGE_MARK, type ShowDocument } from './web_view_messages';
+import {
+  documentWithGuard,
+  frameMessageOf,
+  WEB_VIEW_MESSAGE_MARK,
+  type ShowDocument,
+} from './web_view_messages';
 
 /** The kind of a failed load; "unknown" with a code above 399 is an HTTP error status. */
 export type WebResourceErrorType =
@@ -24,7 +29,7 @@ export interface NavigationDelegate {
 }
 
 export interface WebViewControllerOptions {
-  /** The shell page the frame opens for every document (served with the bundle). */
+  /** The shell page the frame opens for every document (`web_view.html` of the bundle). */
   readonly shellUrl: string;
   /** The URL a local file path is served under; throws for a path it cannot serve. */
   readonly fileUrl: (path: string) => string;
@@ -152,16 +157,21 @@ export class WebViewController {
     this.pending = undefined;
     this.shown = undefined;
     const n = ++this.load;
-    this.delegate.onPageStarted?.(address);
+    queueMicrotask(() => {
+      if (n === this.load && !this.disposed) this.delegate.onPageStarted?.(address);
+    });
     return n;
   }
 
   private fail(n: number, type: WebResourceErrorType, description: string): void {
-    if (n !== this.load || this.disposed) return;
-    this.delegate.onWebResourceError?.({
-      errorCode: ERROR_CODE[type === 'unsupportedScheme' ? 'badUrl' : type],
-      errorType: type,
-      description,
+    // Never from inside the call that asked for the load: its caller is still setting up.
+    queueMicrotask(() => {
+      if (n !== this.load || this.disposed) return;
+      this.delegate.onWebResourceError?.({
+        errorCode: ERROR_CODE[type === 'unsupportedScheme' ? 'badUrl' : type],
+        errorType: type,
+        description,
+      });
     });
   }
 
@@ -283,7 +293,7 @@ export class WebViewController {
         [WEB_VIEW_MESSAGE_MARK]: 1,
         kind: 'show',
         load: pending.load,
-        html: pending.html,
+        html: documentWithGuard(pending.html, pending.base, pending.load),
         base: pending.base,
       };
       // The frame has no origin to name: "*" is the only target it can be reached by, and the
