@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import type * as HelpSheetPages from '../pages/helpsheet_page';
 import type { HelpSheetRoute } from './helpsheet_routes';
 import { WizardPage } from '../pages/wizard_page';
 import { reportUncaughtError } from '../utils/uncaught';
 import type { RoutePages } from './route_pages';
 
-type HelpSheetPageModule = typeof import('../pages/helpsheet_page');
+type HelpSheetPageModule = typeof HelpSheetPages;
 
 let helpSheetPages: HelpSheetPageModule | undefined;
 let loadingHelpSheetPages: Promise<HelpSheetPageModule> | undefined;
