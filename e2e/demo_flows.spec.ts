@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { sampleFlows } from '../demo/flows';
 import { CARD, dragCard } from './layouts_kit';
@@ -233,6 +234,80 @@ test.describe('the "Register your speaker" flow on the legacy sheet', () => {
   });
 });
 
+/** Stops the running clock a moment ahead: from there the test moves it. */
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 250);
+}
+
+/** Moves the held clock on, 100 ms at a time, until the host has sent page `id`. */
+async function runUntilPage(page: Page, id: string, maxMs: number): Promise<void> {
+  for (let t = 0; t <= maxMs && (await snapshot(page)).pageId !== id; t += 100) {
+    await page.clock.runFor(100);
+  }
+  expect((await snapshot(page)).pageId).toBe(id);
+}
+
+test.describe('the "Update your speaker" flow with its carousels', () => {
+  test("pages through what's new by itself, picks a speaker, and tells the update's progress in the pill", async ({
+    page,
+  }) => {
+    test.slow();
+    const frame = await startFlow(page, 'speaker-update');
+    const current = (_carousel: string) => frame.locator('[data-carousel]').first();
+    await page.clock.runFor(3900);
+    await expect(current('news')).toHaveAttribute('data-current-page', '1');
+    await press(page, frame, 'Continue', 'choose');
+    // A swipe to the second speaker: the host hears its value when the scroll ends.
+    const viewport = frame.locator('.wizard-carousel__viewport');
+    const box = (await viewport.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    await expect(current('products')).toHaveAttribute('data-current-page', '1');
+    const scrollEnds = await page.evaluate(() =>
+      window.harness
+        .host!.calls()
+        .filter((c) => c.method === 'onUIEvent')
+        .map((c) => c.args as { type: number; source?: string; value?: unknown })
+        .filter((e) => e.type === 5)
+        .map((e) => `${e.source} ${String(e.value)}`),
+    );
+    expect(scrollEnds.at(-1)).toBe('products kitchen');
+    await press(page, frame, 'Update', 'downloading');
+    await holdClock(page);
+    const pill = frame.locator('[data-update-pill]');
+    await expect(pill).toContainText('Downloading…');
+    for (const [id, status] of [
+      ['installing', 'Installing 42 %…'],
+      ['installing-more', 'Installing 87 %…'],
+      ['restarting', 'Restarting your speaker…'],
+    ] as const) {
+      // Closed by now, or about to: every new text opens it again.
+      await runUntilPage(page, id, 8000);
+      await expect(pill).toContainText(status);
+      await page.clock.runFor(600);
+      await expect(pill).toHaveAttribute('data-pill-value', '1');
+    }
+    await runUntilPage(page, 'done', 6000);
+    await page.clock.resume();
+    await frame.locator('[data-wizard-page="idle"]').waitFor();
+    await frame.getByRole('button', { name: 'Done' }).click();
+    expect(await expectClosed(page, frame)).toEqual({ outcome: 'completed' });
+    expect(await updatesSent(page)).toEqual([
+      'summon',
+      'slide left',
+      'slide left',
+      'in place',
+      'in place',
+      'in place',
+      'crossfade',
+    ]);
+  });
+});
+
 test.describe('the demo’s host view', () => {
   test('starts a flow from its controls, shows its frames in the inspector, and stops it', async ({
     page,
@@ -293,8 +368,14 @@ test.describe('the demo’s host view', () => {
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** One step of a scan: a control to press and the page it leads to, or the dismiss alert. */
-type ScanStep = readonly [name: string, to: string, role?: 'radio'] | 'alert';
+/**
+ * One step of a scan: a control to press and the page it leads to, the dismiss alert, or a wait
+ * for the page the host sends by itself.
+ */
+type ScanStep =
+  | readonly [name: string, to: string, role?: 'radio']
+  | 'alert'
+  | { readonly wait: number; readonly to: string };
 
 const SCAN_PATHS: Readonly<Record<string, readonly ScanStep[]>> = {
   'product-setup': [
@@ -329,6 +410,14 @@ const SCAN_PATHS: Readonly<Record<string, readonly ScanStep[]>> = {
   'speaker-details': [
     ['Continue', 'room'],
     ['Continue', 'settings'],
+  ],
+  'speaker-update': [
+    ['Continue', 'choose'],
+    ['Update', 'downloading'],
+    { wait: 5000, to: 'installing' },
+    { wait: 6000, to: 'installing-more' },
+    { wait: 6000, to: 'restarting' },
+    { wait: 4000, to: 'done' },
   ],
 };
 
@@ -369,6 +458,18 @@ test.describe('an accessibility scan of the demo flows', () => {
           await scan(`${(await snapshot(page)).pageId} with its dismiss alert`);
           await dialog.getByRole('button', { name: 'Keep setting up' }).click();
           await expect(dialog).toHaveCount(0);
+          continue;
+        }
+        if ('wait' in step) {
+          // The host moves on by itself: the clock is held from here, and moved on until the
+          // page that follows has come and the status pill has opened for its text.
+          await holdClock(page);
+          await runUntilPage(page, step.to, step.wait + 2000);
+          await page.clock.runFor(800);
+          // Axe waits on timers of its own.
+          await page.clock.resume();
+          await frame.locator('[data-wizard-page="idle"]').waitFor();
+          await scan(step.to);
           continue;
         }
         const [name, to, role] = step;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostChannels, routeChannelName } from '../../host/host_channels';
 import { ChannelMessenger } from '../../src/platform/channels/messenger';
 import { createInMemoryPair } from '../../src/platform/channels/transports/in_memory';
@@ -109,7 +109,7 @@ afterEach(() => {
   cleanups = [];
 });
 
-function setUp() {
+function setUp(script: FlowScript = SCRIPT) {
   const [moduleSide, hostSide] = createInMemoryPair();
   const module = new FakeModule(moduleSide);
   const host = new HostChannels(hostSide, () => 0);
@@ -117,11 +117,40 @@ function setUp() {
     () => host.dispose(),
     () => module.messenger.dispose(),
   );
-  const run = new FlowRun(host, SCRIPT);
+  const run = new FlowRun(host, script);
   return { module, host, run };
 }
 
 describe('a flow run', () => {
+  it("takes a page's own step after its time, unless the person has moved on", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const timed: FlowScript = {
+        ...SCRIPT,
+        pages: {
+          ...SCRIPT.pages,
+          b: { ...SCRIPT.pages.b!, after: { ms: 1000, step: go('b', null) } },
+        },
+      };
+      const { module, run } = setUp(timed);
+      run.start();
+      await run.started;
+      module.press('next');
+      await settle();
+      vi.advanceTimersByTime(1000);
+      await settle();
+      expect(module.log.slice(2)).toEqual(['update b style 2', 'update b in place']);
+      // Left before its time: the step of the page left is not taken.
+      module.press('back');
+      await settle();
+      vi.advanceTimersByTime(5000);
+      await settle();
+      expect(module.log.slice(4)).toEqual(['update a style 2']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pushes its wizard, sends the first page once it is initialized, and follows the presses', async () => {
     const { module, host, run } = setUp();
     run.start();

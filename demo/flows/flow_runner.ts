@@ -8,6 +8,7 @@ import {
   nextAction,
   pageOf,
   type FlowOutcome,
+  type FlowPage,
   type FlowScript,
   type FlowTransition,
   type UiEvent,
@@ -165,7 +166,9 @@ export class FlowRun {
   private show(id: string, transition: FlowTransition | null): Promise<void> {
     const { host, script } = this;
     const target = pageOf(script, id);
+    const shownAs = this.snapshot.shown.length;
     this.update({ pageId: id, pageTitle: target.title, shown: [...this.snapshot.shown, id] });
+    if (target.after !== undefined) this.scheduleAfter(target.after, shownAs);
     return host
       .callRoute('wizard', script.wizardId, 'performUpdate', {
         componentData: target.components,
@@ -180,6 +183,17 @@ export class FlowRun {
           throw new Error(text);
         },
       );
+  }
+
+  /** Takes `after`'s step in `after.ms`, if page number `shownAs` is still the one shown. */
+  private scheduleAfter(after: NonNullable<FlowPage['after']>, shownAs: number): void {
+    setTimeout(() => {
+      const { phase, shown } = this.snapshot;
+      if (phase !== 'running' || shown.length !== shownAs + 1) return;
+      const { step } = after;
+      if ('close' in step) this.close({ outcome: step.close });
+      else void this.show(step.go, step.transition).catch(() => {});
+    }, after.ms);
   }
 
   /**

@@ -11,6 +11,7 @@ import { captureLogs, type LogCapture } from '../../src/models/log_capture_for_t
 import { recordingController } from '../../src/models/page_controller_for_tests';
 import {
   ButtonComponent,
+  CarouselComponent,
   DismissAlertComponent,
   ImageComponent,
   LayoutComponent,
@@ -127,10 +128,22 @@ const parsedPages = () =>
 const layoutOf = (components: readonly WizardComponent[]) =>
   components.find((c): c is LayoutComponent => c instanceof LayoutComponent)!;
 
+/** The layouts of the pages of the carousels among `components`. */
+const carouselLayoutsOf = (components: readonly WizardComponent[]) =>
+  components
+    .filter((c): c is CarouselComponent => c instanceof CarouselComponent)
+    .flatMap((c) => c.pages.map((p) => layoutOf([...p.components.values()])));
+
+/** Every step of the script: its presses, and what follows a page by itself ("(after)"). */
 const stepsOf = (script: FlowScript): [string, string, FlowStep][] =>
-  Object.entries(script.pages).flatMap(([id, page]) =>
-    Object.entries(page.on).map(([source, step]): [string, string, FlowStep] => [id, source, step]),
-  );
+  Object.entries(script.pages).flatMap(([id, page]) => [
+    ...Object.entries(page.on).map(([source, step]): [string, string, FlowStep] => [
+      id,
+      source,
+      step,
+    ]),
+    ...(page.after ? [[id, '(after)', page.after.step] as [string, string, FlowStep]] : []),
+  ]);
 
 const transitionsOf = (script: FlowScript): FlowTransition[] => [
   script.firstTransition,
@@ -225,13 +238,6 @@ const numbers = (enumeration: object) =>
  */
 const LEFT_OUT = {
   canvas: [
-    NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE,
-    NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_OPEN_NOTE,
-    NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED,
-    NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_CENTER_ALIGNED_FULL_WIDTH,
-    NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_UPDATE_TIP_BOTTOM_ALIGNED,
-    // Belongs on a carousel's page; carousels are not built.
-    NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_PRODUCT_SELECTION_CAROUSEL,
     // Sets off the error handling on purpose: not a sample of anything.
     NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_RENDER_ERROR_TEST,
   ],
@@ -239,14 +245,13 @@ const LEFT_OUT = {
     // Leaves no bottom margin at all: made for a footer whose content reaches the screen's
     // bottom edge by itself. Buttons in it stand on the home indicator, so no flow page uses it.
     NewWizFooterStyle.NEWWIZ_FOOTER_STYLE_DEFAULT_FULL_HEIGHT,
-    NewWizFooterStyle.NEWWIZ_FOOTER_STYLE_PRODUCT_SELECTION_CAROUSEL,
-    NewWizFooterStyle.NEWWIZ_FOOTER_STYLE_PRODUCT_SELECTION_CAROUSEL_CENTERED_SUBTITLES,
   ],
 };
 
 describe('the sample flows together', () => {
   const all = () => parsedPages();
-  const layouts = () => all().map(({ components }) => layoutOf(components));
+  const layouts = () =>
+    all().flatMap(({ components }) => [layoutOf(components), ...carouselLayoutsOf(components)]);
   const unused = (every: number[], used: number[], left: number[] = []) =>
     every.filter((v) => !used.includes(v) && !left.includes(v));
 

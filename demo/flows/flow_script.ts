@@ -57,6 +57,11 @@ export interface FlowPage {
   readonly components: Readonly<Record<string, ComponentMap>>;
   /** Pressed source → what follows. Sources not listed do nothing. */
   readonly on: Readonly<Record<string, FlowStep>>;
+  /**
+   * What follows by itself, `ms` after the page was sent, unless the person has moved on: the
+   * host's own progress (a download, an install) rather than a press.
+   */
+  readonly after?: { readonly ms: number; readonly step: FlowStep };
 }
 
 export interface FlowScript {

@@ -5,6 +5,7 @@ import { NETWORK_SIGN_IN } from './network_sign_in';
 import { PRODUCT_REGISTRATION } from './product_registration';
 import { PRODUCT_SETUP } from './product_setup';
 import { SPEAKER_DETAILS } from './speaker_details';
+import { SPEAKER_UPDATE } from './speaker_update';
 
 export { FlowRun, type FlowEnd, type FlowPhase, type FlowSnapshot } from './flow_runner';
 export type { FlowOutcome, FlowScript } from './flow_script';
@@ -36,6 +37,7 @@ export const sampleFlows: readonly SampleFlow[] = [
   sampleFlow(NETWORK_SIGN_IN),
   sampleFlow(PRODUCT_REGISTRATION),
   sampleFlow(SPEAKER_DETAILS),
+  sampleFlow(SPEAKER_UPDATE),
 ];
 
 export function sampleFlowById(id: string): SampleFlow {
