@@ -104,3 +104,19 @@ describe('either form', () => {
     expect(fileOrAssetUrl('images/a.png')).toBe('https://app.test/assets/images/a.png');
   });
 });
+
+describe('host file URLs kept by path', () => {
+  afterEach(() => setHostFileBaseUrl(null));
+
+  it('follow a change of the base', () => {
+    setHostFileBaseUrl('https://host.test/files/');
+    expect(hostFileUrl('/a/b.png')).toBe('https://host.test/files/a/b.png');
+    setHostFileBaseUrl('https://other.test/');
+    expect(hostFileUrl('/a/b.png')).toBe('https://other.test/a/b.png');
+  });
+
+  it('refuse an unsafe path every time', () => {
+    expect(() => hostFileUrl('/a/../b')).toThrow();
+    expect(() => hostFileUrl('/a/../b')).toThrow();
+  });
+});

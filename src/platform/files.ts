@@ -11,6 +11,8 @@
  * of the name instead of turning into a query, a fragment or an escape.
  */
 
+import { BoundedCache } from '../utils/bounded_cache';
+
 /** The query parameter of the module page that can name the base URL of host files. */
 export const HOST_FILES_QUERY_PARAMETER = 'hostFiles';
 
@@ -96,13 +98,21 @@ export function assetUrl(name: string): string {
  * would climb out of the folder the host chose to serve.
  */
 export function hostFileUrl(path: string): string {
+  const base = hostFileBaseUrl();
+  return hostFileUrls.get(`${base}\u0000${path}`, () => resolveHostFileUrl(path, base));
+}
+
+/** By base and path: pictures and videos name the same files update after update. */
+const hostFileUrls = new BoundedCache<string, string>(512);
+
+function resolveHostFileUrl(path: string, baseUrl: string): string {
   if (!isAbsoluteFilePath(path)) throw new UnsafeFileNameError(path, 'it is not an absolute path');
   const segments = path.split('/').filter((segment) => segment !== '' && segment !== '.');
   if (segments.includes('..')) throw new UnsafeFileNameError(path, 'it has a ".." segment');
   if (segments.length === 0) throw new UnsafeFileNameError(path, 'it names no file');
   // The path is appended to the base's own path, so a base of "https://host/files" serves
   // "/a/b" as "https://host/files/a/b" (and "file://" as "file:///a/b").
-  const base = new URL(hostFileBaseUrl());
+  const base = new URL(baseUrl);
   if (!base.pathname.endsWith('/')) base.pathname += '/';
   base.search = '';
   base.hash = '';

@@ -114,3 +114,14 @@ describe('parseMarkdown', () => {
     }
   });
 });
+
+describe('the trees kept by text', () => {
+  it('gives the same tree for the same text and link options, another for other options', () => {
+    const text = 'Go [here](wizardLink:café) or **there**.';
+    const tree = parseMarkdown(text, { verbatimLinkPrefixes: ['wizardLink:'] });
+    expect(parseMarkdown(text, { verbatimLinkPrefixes: ['wizardLink:'] })).toBe(tree);
+    const other = parseMarkdown(text);
+    expect(other).not.toBe(tree);
+    expect(other).not.toEqual(tree);
+  });
+});

@@ -5,6 +5,7 @@
  * becomes markup, attributes or styles.
  */
 import markdownIt, { type MarkdownIt, type Token } from 'markdown-it';
+import { BoundedCache } from '../../utils/bounded_cache';
 import { isSafeLinkTarget } from './link_targets';
 
 export type MdInline =
@@ -66,11 +67,23 @@ function parserFor(options: MarkdownParseOptions): MarkdownIt {
   return md;
 }
 
+/**
+ * Trees by link options and text. A page's texts come again with every update and every page
+ * of a flow that repeats them; a tree is never changed once made, so one can be shown twice.
+ */
+const trees = new BoundedCache<string, readonly MdBlock[]>(512);
+
 /** Parses Markdown into blocks. Never throws for any input text. */
-export function parseMarkdown(source: string, options: MarkdownParseOptions = {}): MdBlock[] {
-  const tokens = parserFor(options).parse(source, {});
-  const reader = new BlockReader(tokens);
-  return reader.blocks(undefined);
+export function parseMarkdown(
+  source: string,
+  options: MarkdownParseOptions = {},
+): readonly MdBlock[] {
+  const prefixes = (options.verbatimLinkPrefixes ?? []).join('\u0000');
+  return trees.get(`${prefixes}\u0001${source}`, () => {
+    const tokens = parserFor(options).parse(source, {});
+    const reader = new BlockReader(tokens);
+    return reader.blocks(undefined);
+  });
 }
 
 class BlockReader {
