@@ -1,4 +1,4 @@
-import { observeSizes } from './size_observer';
+import { observeSizes, type MeasuredView } from './size_observer';
 
 /**
  * Scale-down-to-fit: content shown at its natural size when it fits, shrunk evenly until it does
@@ -45,37 +45,54 @@ export interface FitOptions {
  * changes size, through the shared size observer, whose first report comes after layout and
  * before paint — so mounting a page of captions forces no layout per caption.
  */
-export class ScaleDownFitter {
+interface FitReading {
+  readonly natural: Size;
+  readonly room: Partial<Size>;
+}
+
+export class ScaleDownFitter implements MeasuredView<FitReading> {
   private readonly stop: () => void;
   private factor = 1;
+  /** What was last written, so that an unchanged fit writes nothing. */
+  private written: { factor: number; height: string } | undefined;
 
   constructor(
     private readonly box: HTMLElement,
     private readonly content: HTMLElement,
     private readonly options: FitOptions,
   ) {
-    this.stop = observeSizes([box, content], () => this.fit());
+    this.stop = observeSizes([box, content], this);
   }
 
   get scale(): number {
     return this.factor;
   }
 
+  /** Measures and writes at once (a size report reads every fitter first, then writes). */
   fit(): void {
+    this.write(this.read());
+  }
+
+  read(): FitReading {
     // Layout sizes, which no transform of ours (or of a scaled card) changes.
     const natural = { width: this.content.offsetWidth, height: this.content.offsetHeight };
     const room =
       this.options.axes === 'both'
         ? { width: this.box.clientWidth, height: this.box.clientHeight }
         : { width: this.box.clientWidth };
+    return { natural, room };
+  }
+
+  write({ natural, room }: FitReading): void {
     const factor = scaleDownFactor(natural, room);
     this.factor = factor;
+    const sized = this.options.axes === 'width' ? this.options.sized : undefined;
+    const height = sized !== undefined && factor < 1 ? `${natural.height * factor}px` : '';
+    if (this.written?.factor === factor && this.written.height === height) return;
+    this.written = { factor, height };
     this.content.style.setProperty('--scale-down', String(factor));
     this.content.toggleAttribute('data-scaled', factor < 1);
-    const sized = this.options.sized;
-    if (this.options.axes === 'width' && sized !== undefined) {
-      sized.style.height = factor < 1 ? `${natural.height * factor}px` : '';
-    }
+    if (sized !== undefined) sized.style.height = height;
   }
 
   dispose(): void {

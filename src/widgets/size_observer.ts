@@ -4,7 +4,42 @@
  * layout and before paint, so what they write is drawn in the same frame.
  */
 
-type SizeListener = () => void;
+/**
+ * A view that measures: what it reads from the layout, then what it writes from the reading.
+ * Every measured view of a size report reads before any of them writes, so a page of them forces
+ * no layout per view (a read after another view's write would).
+ */
+export interface MeasuredView<T = unknown> {
+  read(): T;
+  write(reading: T): void;
+}
+
+type SizeListener = (() => void) | MeasuredView;
+
+let soon: MeasuredView[] | undefined;
+
+/**
+ * Measures `view` once the current task's work is done (a commit and its layout effects), before
+ * the frame is drawn: the views asked for in one commit read together, then write together.
+ */
+export function measureSoon(view: MeasuredView): void {
+  if (soon === undefined) {
+    soon = [];
+    queueMicrotask(() => {
+      const views = soon ?? [];
+      soon = undefined;
+      readThenWrite(views);
+    });
+  }
+  soon.push(view);
+}
+
+/** Reads every view, then writes every view. */
+export function readThenWrite(views: Iterable<MeasuredView>): void {
+  const list = [...views];
+  const readings = list.map((view) => view.read());
+  list.forEach((view, i) => view.write(readings[i]));
+}
 
 const listeners = new Map<Element, Set<SizeListener>>();
 let observer: ResizeObserver | undefined;
@@ -12,15 +47,15 @@ let observer: ResizeObserver | undefined;
 function sharedObserver(): ResizeObserver | undefined {
   if (observer === undefined && typeof ResizeObserver === 'function') {
     observer = new ResizeObserver((entries) => {
+      // One call per listener and batch, however many of its boxes changed.
       const called = new Set<SizeListener>();
       for (const entry of entries) {
-        for (const listener of listeners.get(entry.target) ?? []) {
-          // One call per listener and batch, however many of its boxes changed.
-          if (called.has(listener)) continue;
-          called.add(listener);
-          listener();
-        }
+        for (const listener of listeners.get(entry.target) ?? []) called.add(listener);
       }
+      const measured: MeasuredView[] = [];
+      for (const listener of called) if (typeof listener !== 'function') measured.push(listener);
+      readThenWrite(measured);
+      for (const listener of called) if (typeof listener === 'function') listener();
     });
   }
   return observer;

@@ -96,9 +96,10 @@ export class UniformRowsMeasurer {
     this.last = result;
     this.column.toggleAttribute('data-equalized', result.equalized);
     if (!result.equalized) return;
+    const height = `${result.commonHeight / scale}px`;
     rows.forEach((row, i) => {
       if (uniform[i] && (children[i]?.naturalHeight ?? 0) < result.commonHeight) {
-        row.style.height = `${result.commonHeight / scale}px`;
+        row.style.height = height;
       }
     });
   }

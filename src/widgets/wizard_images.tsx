@@ -11,7 +11,7 @@ import { reportUncaughtError } from '../utils/uncaught';
 import { Alignment } from './alignment';
 import { CrossFadeSwitcher } from './cross_fade_switcher';
 import { imageSourceOf, resolveImage } from './image_sources';
-import { observeSizes } from './size_observer';
+import { measureSoon, observeSizes, readThenWrite, type MeasuredView } from './size_observer';
 import './accessibility.css';
 import './wizard_images.css';
 
@@ -151,25 +151,32 @@ function PictureFrame({
     const img = box?.querySelector('img');
     if (!box || !img) return;
     const room = box.parentElement;
-    const place = () => {
-      const natural = naturalSize(box);
-      if (natural === undefined) return;
-      // Once known, the picture's proportions give the frame a height where the room has none.
-      box.style.aspectRatio = `${natural.width} / ${natural.height}`;
-      if (!measured || room === null) return;
-      const drawn = fittedRect('contain', natural, {
-        width: room.clientWidth,
-        height: room.clientHeight,
-      });
-      if (drawn.width === 0) return;
-      box.style.width = `${drawn.width}px`;
-      box.style.height = `${drawn.height}px`;
+    let written = '';
+    const place: MeasuredView<{ natural?: Size; room?: Size }> = {
+      read: () => {
+        const natural = naturalSize(box);
+        if (natural === undefined || !measured || room === null) return { natural };
+        return { natural, room: { width: room.clientWidth, height: room.clientHeight } };
+      },
+      write: ({ natural, room: space }) => {
+        if (natural === undefined) return;
+        const drawn = space === undefined ? undefined : fittedRect('contain', natural, space);
+        const next = `${natural.width}/${natural.height}/${drawn?.width ?? ''}/${drawn?.height ?? ''}`;
+        if (next === written) return;
+        written = next;
+        // Once known, the picture's proportions give the frame a height where the room has none.
+        box.style.aspectRatio = `${natural.width} / ${natural.height}`;
+        if (drawn === undefined || drawn.width === 0) return;
+        box.style.width = `${drawn.width}px`;
+        box.style.height = `${drawn.height}px`;
+      },
     };
-    place();
-    img.addEventListener('load', place);
+    measureSoon(place);
+    const onLoad = () => readThenWrite([place]);
+    img.addEventListener('load', onLoad);
     const stop = measured && room !== null ? observeSizes([room], place) : undefined;
     return () => {
-      img.removeEventListener('load', place);
+      img.removeEventListener('load', onLoad);
       stop?.();
       if (measured) {
         box.style.width = '';
