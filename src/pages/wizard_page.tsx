@@ -55,7 +55,9 @@ export function WizardPage({ route }: WizardPageProps): ReactNode {
   // Made after the first commit, not during a render: a render that is thrown away must not
   // leave a controller registered on the route channel with nobody to dispose it.
   useLayoutEffect(() => {
-    // The host's updates wait for the page composition's chunk, which is on its way by now.
+    // The host's updates wait for the page composition's chunk: on its way since start-up's idle
+    // time, or from now on.
+    void wizardLayoutsPending();
     const created = new WizardPageState(route, { viewsReady: wizardLayoutsPending });
     created.initState();
     setState(created);
