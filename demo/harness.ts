@@ -3,6 +3,7 @@
 import { HostChannels } from '../host/host_channels';
 import { real } from '../src/platform/channels/codec';
 import { connectToModule, moduleUrl } from './connect';
+import { INIT_PRESETS, presetById } from './presets';
 import {
   galleryModuleQuery,
   sendUpdate,
@@ -45,6 +46,12 @@ class Harness {
       showGalleryPage(this.requireHost(), page, options),
     update: (components: Record<string, ComponentMap>, transition?: Record<string, unknown>) =>
       sendUpdate(this.requireHost(), components, transition ?? null),
+  };
+
+  /** The demo's initialization-data presets: `presets.data(id)` is what the demo host answers. */
+  readonly presets = {
+    ids: (): string[] => INIT_PRESETS.map((preset) => preset.id),
+    data: (id: string): Record<string, unknown> => presetById(id).data(),
   };
 
   /** The demo's sample flows, run by this page's host against the real module. */

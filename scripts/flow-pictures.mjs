@@ -3,6 +3,7 @@
 // pictures or the layouts. Run `npm run build && npm run build:demo` first.
 //
 //   node scripts/flow-pictures.mjs [--port 4173] [--out flow-pictures] [--flow product-setup]
+//     [--preset defaults]
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -17,6 +18,8 @@ const arg = (name, fallback) => {
 const port = Number(arg('port', 4173));
 const out = path.resolve(arg('out', 'flow-pictures'));
 const only = arg('flow', undefined);
+// The demo starts with the first preset; `--preset defaults` shows the module's own tables.
+const preset = arg('preset', undefined);
 const screen = { width: 360, height: 800, padding: { top: 24, right: 0, bottom: 34, left: 0 } };
 
 const { server, url } = await serve({ port });
@@ -31,7 +34,15 @@ try {
     const files = [];
     for (const [pageId, flowPage] of Object.entries(script.pages)) {
       await page.goto(`${url}harness.html`);
-      await page.evaluate((s) => window.harness.boot({ ...s, galleryFiles: true }), screen);
+      await page.evaluate(
+        ([s, p]) =>
+          window.harness.boot({
+            ...s,
+            galleryFiles: true,
+            initializationData: window.harness.presets.data(p ?? window.harness.presets.ids()[0]),
+          }),
+        [screen, preset],
+      );
       const frame = page.frame({ name: 'module' });
       await page.evaluate(() =>
         window.harness.host.waitForCall('varnu/control', 'initialRouteReady', {
