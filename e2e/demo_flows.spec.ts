@@ -176,7 +176,7 @@ test.describe('the "Sign in to Wi-Fi" flow on the full-screen card', () => {
     await press(page, frame, 'Connect', 'joining:Home-5G');
     await press(page, frame, 'Continue', 'online:Home-5G');
     await press(page, frame, 'Network details', 'details:Home-5G');
-    await expect(frame.getByText('Network: Home-5G')).toBeVisible();
+    await expect(frame.getByText('Security')).toBeVisible();
     await press(page, frame, 'Close', 'online:Home-5G');
     await frame.getByRole('button', { name: 'Done' }).click();
     expect(await expectClosed(page, frame)).toEqual({ outcome: 'completed' });

@@ -1,6 +1,15 @@
 // "Sign in to Wi-Fi": a full-screen card wizard. The network the person picks is the host's
 // state, so the pages after the list are made once per network (their ids end in the name).
-import { CANVAS, FOOTER, HEADER, SAMPLE, button, image, text } from '../gallery/pages/components';
+import {
+  CANVAS,
+  FOOTER,
+  HEADER,
+  SAMPLE,
+  button,
+  image,
+  listItem,
+  text,
+} from '../gallery/pages/components';
 import {
   TRANSITIONS as T,
   close,
@@ -99,9 +108,9 @@ function networkPages(network: string): Record<string, FlowPage> {
         { uiType: FULL_SCREEN, headerStyle: 2, canvasStyle: 9 },
         {
           title: text('Network details', HEADER),
-          name: text(`Network: ${network}`),
-          signal: text('Signal: strong'),
-          security: text('Security: WPA2'),
+          name: listItem('Network', { subtext: network }),
+          signal: listItem('Signal', { subtext: 'Strong' }),
+          security: listItem('Security', { subtext: 'WPA2' }),
           close: button('Close', 9),
         },
       ),

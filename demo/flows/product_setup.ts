@@ -9,6 +9,7 @@ import {
   SAMPLE,
   button,
   image,
+  listItem,
   text,
   type ComponentMap,
 } from '../gallery/pages/components';
@@ -240,9 +241,10 @@ const PAGES: Record<string, FlowPage> = {
       {
         title: text('What you can do now', HEADER),
         body: text('All of it from the app, or with your voice.', HEADER),
-        row1: text('Play music in both rooms at once'),
-        row2: text('Group and ungroup the rooms'),
-        row3: text('Tune the sound of each room'),
+        // List items, not texts: a row centres its item, where a text would stand at its top.
+        row1: listItem('Play music in both rooms at once'),
+        row2: listItem('Group and ungroup the rooms'),
+        row3: listItem('Tune the sound of each room'),
         next: button('Continue', 0, { containerArea: FOOTER, isForwardButton: true }),
       },
     ),

@@ -118,6 +118,14 @@ export const animation = (
   ...extra,
 });
 
+/** A list item: a row of the items-list canvases, with an optional second line. */
+export const listItem = (text: string, extra: ComponentMap = {}) => ({
+  type: 11,
+  containerArea: CANVAS,
+  text,
+  ...extra,
+});
+
 export const image = (asset: string, containerArea = CANVAS, extra: ComponentMap = {}) => ({
   type: 4,
   containerArea,

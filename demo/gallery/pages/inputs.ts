@@ -65,8 +65,9 @@ const listItem = (text: string, extra: ComponentMap = {}) => ({
   ...extra,
 });
 
-const TOP = { headerStyle: 0, canvasStyle: 4 };
-const LIST = { headerStyle: 0, canvasStyle: 9 };
+// A header with a title: the default header would show the page's title as body text.
+const TOP = { headerStyle: 2, canvasStyle: 4 };
+const LIST = { headerStyle: 2, canvasStyle: 9 };
 
 export const INPUT_PAGES: readonly GalleryPage[] = [
   page(
