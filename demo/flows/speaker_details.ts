@@ -29,7 +29,7 @@ const PAGES: Record<string, FlowPage> = {
   name: {
     title: 'Name and terms',
     components: flowComponents(
-      { uiType: CARD, layoutStyle: TALL, headerStyle: 0, canvasStyle: 4 },
+      { uiType: CARD, layoutStyle: TALL, headerStyle: 2, canvasStyle: 4 },
       {
         title: text('Name your speaker', HEADER),
         name: {
@@ -49,7 +49,7 @@ const PAGES: Record<string, FlowPage> = {
   room: {
     title: 'Room',
     components: flowComponents(
-      { uiType: CARD, layoutStyle: TALL, headerStyle: 0, canvasStyle: 4 },
+      { uiType: CARD, layoutStyle: TALL, headerStyle: 2, canvasStyle: 4 },
       {
         title: text('Which room is it in?', HEADER),
         room: { type: 6, containerArea: CANVAS, pickerType: 0, items: ROOMS, initialIndex: 0 },
@@ -62,7 +62,7 @@ const PAGES: Record<string, FlowPage> = {
   settings: {
     title: 'Settings',
     components: flowComponents(
-      { uiType: CARD, layoutStyle: TALL, headerStyle: 0, canvasStyle: 9 },
+      { uiType: CARD, layoutStyle: TALL, headerStyle: 2, canvasStyle: 9 },
       {
         title: text('Speaker settings', HEADER),
         network: row('Wi-Fi', { subtext: 'Home-5G', rightPressable: true }),

@@ -15,6 +15,7 @@ import {
 
 const CARD = 1;
 const TALL = 1;
+const TITLED = 2; // a header whose first text is a title
 /** Carousel page styles. */
 const TIP_CENTRED = 17;
 const TIP_FULL_WIDTH = 18;
@@ -100,7 +101,7 @@ function updatePage(
   return {
     title,
     components: flowComponents(
-      { uiType: CARD, layoutStyle: TALL, canvasStyle, dismissible: false },
+      { uiType: CARD, layoutStyle: TALL, headerStyle: TITLED, canvasStyle, dismissible: false },
       {
         title: text('Updating your speaker', HEADER),
         tips,
@@ -117,7 +118,7 @@ const PAGES: Record<string, FlowPage> = {
   'whats-new': {
     title: "What's new",
     components: flowComponents(
-      { uiType: CARD, layoutStyle: TALL, canvasStyle: 0 },
+      { uiType: CARD, layoutStyle: TALL, headerStyle: TITLED, canvasStyle: 0 },
       {
         title: text("What's new in this update", HEADER),
         news: whatsNew,
@@ -130,7 +131,7 @@ const PAGES: Record<string, FlowPage> = {
   choose: {
     title: 'Choose a speaker',
     components: flowComponents(
-      { uiType: CARD, layoutStyle: TALL, canvasStyle: 0 },
+      { uiType: CARD, layoutStyle: TALL, headerStyle: TITLED, canvasStyle: 0 },
       {
         title: text('Which speaker do you want to update first?', HEADER),
         products,
@@ -147,7 +148,7 @@ const PAGES: Record<string, FlowPage> = {
   done: {
     title: 'Up to date',
     components: flowComponents(
-      { uiType: CARD, canvasStyle: 0 },
+      { uiType: CARD, headerStyle: TITLED, canvasStyle: 0 },
       {
         title: text('Your speaker is up to date', HEADER),
         picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your speaker' }),
