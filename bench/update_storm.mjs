@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/ensure.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { census, frameContextId } from './wizard_bench_kit.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const quick = process.argv.includes('--quick');
@@ -131,45 +132,6 @@ function storm(page, count, durationMs) {
     },
     { id: ID, count, durationMs, firstMs: FIRST_TRANSITION_MS },
   );
-}
-
-async function frameContextId(cdp, frameId) {
-  const contexts = [];
-  cdp.on('Runtime.executionContextCreated', (e) => contexts.push(e.context));
-  await cdp.send('Runtime.disable');
-  await cdp.send('Runtime.enable');
-  const context = contexts.find((c) => c.auxData?.frameId === frameId && c.auxData?.isDefault);
-  if (!context) throw new Error('module frame context not found');
-  return context.id;
-}
-
-/** What is left alive, after a forced garbage collection. */
-async function census(cdp, contextId) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? null;
-  const counters = await cdp.send('Memory.getDOMCounters');
-  const proto = await cdp.send('Runtime.evaluate', {
-    expression: 'HTMLVideoElement.prototype',
-    contextId,
-  });
-  const instances = await cdp.send('Runtime.queryObjects', {
-    prototypeObjectId: proto.result.objectId,
-  });
-  const length = await cdp.send('Runtime.callFunctionOn', {
-    objectId: instances.objects.objectId,
-    functionDeclaration: 'function () { return this.length; }',
-    returnByValue: true,
-  });
-  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => {});
-  return {
-    jsHeapUsedBytes: metric('JSHeapUsedSize'),
-    jsEventListeners: counters.jsEventListeners,
-    domNodes: counters.nodes,
-    documents: counters.documents,
-    videoElements: length.result.value,
-  };
 }
 
 async function scenario(browser, baseUrl, durationMs) {

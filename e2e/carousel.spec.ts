@@ -101,7 +101,8 @@ test.describe('given auto-scroll running', () => {
     expect(await logLinesAfter(page, from, CAROUSEL_LOGS)).toContain(
       'wizard_carousel: Carousel: resuming autoscroll',
     );
-    await page.clock.runFor(3000);
+    // The next step within 3 s of the settle, and its 750 ms slide.
+    await page.clock.runFor(3800);
     expect((await carouselView(frame)).current).toBe(1);
   });
 

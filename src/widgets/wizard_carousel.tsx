@@ -31,7 +31,6 @@ import {
   CarouselPageIndicators,
   type CarouselPageIndicatorsState,
 } from './carousel_page_indicators';
-import type { CarouselPageController } from './carousel_page_controller';
 import { WizardCarouselPageQueryData, ZERO_PAGE_OFFSET } from './wizard_carousel_page_data';
 import {
   layoutOfPage,
@@ -212,12 +211,17 @@ function FadedIndicators({
 // ---------------------------------------------------------------------------------------------
 // The paged view
 
-/** Items rendered around the position: the visible ones and one more on each side. */
-function windowOf(controller: CarouselPageController, current: number): string {
-  const p = controller.page;
-  const lo = Math.min(Math.floor(p), current) - 1;
-  const hi = Math.max(Math.ceil(p), current) + 1;
-  return `${lo}:${hi}`;
+/**
+ * Items rendered around the position: the visible ones and one more on each side. While a
+ * scroll runs only the items it reaches are added, so that a swipe to a neighbour, already
+ * built, mounts nothing on the way; the next one is built when it ends.
+ */
+function windowOf(state: WizardCarouselState): string {
+  const p = state.pageController.page;
+  const current = state.currentPage;
+  if (state.isScrolling)
+    return `${Math.min(Math.floor(p), current - 1)}:${Math.max(Math.ceil(p), current + 1)}`;
+  return `${Math.min(Math.floor(p), current) - 1}:${Math.max(Math.ceil(p), current) + 1}`;
 }
 
 function writeStrip(element: HTMLElement, page: number): void {
@@ -253,8 +257,8 @@ function CarouselPagedView({
   );
   const window = useSyncExternalStore(
     subscribePosition,
-    () => windowOf(controller, state.currentPage),
-    () => windowOf(controller, state.currentPage),
+    () => windowOf(state),
+    () => windowOf(state),
   );
 
   useLayoutEffect(() => {
@@ -377,6 +381,11 @@ function renderedItems(state: WizardCarouselState, window: string): RenderedItem
   const count = state.itemCount;
   const wanted = new Set<number>();
   for (let i = Math.max(0, lo); i <= Math.min(count - 1, hi); i++) wanted.add(i);
+  // On the last page auto-scroll goes on to the first: built ahead, so that the slide mounts
+  // nothing (once circling, it is the item after the repeated page, under the same key).
+  if (state.shouldAutoScroll && !state.circlingBack && state.currentPage === count - 1) {
+    wanted.add(0);
+  }
   for (let i = 0; i < count; i++) {
     const logical = state.logicalIndexOf(i);
     const keepAlive = layoutOfPage(state.pages[logical])?.extraProperties?.keepAlive === true;

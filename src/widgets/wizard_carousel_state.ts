@@ -107,6 +107,8 @@ export class WizardCarouselState implements WizardResourceProvider {
   pausedByLifecycle = false;
   /** Set by the indicators' view while it is shown. */
   indicators: CarouselIndicatorsHandle | undefined;
+  /** `currentPage` when the scroll in progress started. */
+  pageAtScrollStart = 0;
   /** Indexes of pages kept alive once shown, while their page asks for it. */
   readonly keptAlive = new Set<number>();
   private readonly pageKeys = new Map<string, WizardPageKey>();
@@ -328,6 +330,7 @@ export class WizardCarouselState implements WizardResourceProvider {
     switch (notification.kind) {
       case 'start':
         this.isScrolling = true;
+        this.pageAtScrollStart = this.currentPage;
         if (!this.isSwapping) this.rebuild();
         this.config.onScrollStarted(!this.updatePending);
         if (notification.byDrag) this.pauseAutoScroll();
@@ -377,8 +380,9 @@ export class WizardCarouselState implements WizardResourceProvider {
       layout?.extraProperties?.hidePageIndicators === true && !this.env.accessibleNavigation();
     const hiddenChanged = hidden !== this.indicatorsHidden;
     this.indicatorsHidden = hidden;
-    // Which page the assistive technologies may reach follows the page shown.
-    if (hiddenChanged || moved) this.rebuild();
+    // Which page the assistive technologies may reach follows the page shown; during a scroll
+    // that waits for its end (which rebuilds), so that a swipe renders only the indicators.
+    if (hiddenChanged || (moved && !this.isScrolling)) this.rebuild();
     this.playAllVideos(this.pageAtItem(this.currentPage));
   }
 
