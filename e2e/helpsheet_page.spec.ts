@@ -83,7 +83,7 @@ async function serveOnline(
 
 const PAGE = (title: string) =>
   `<!doctype html><html><body><h1>${title}</h1><p><a id="more" href="https://example.com/more">More</a></p>` +
-  `<p><a id="done" href="myapp://x-callback-url/done">Done</a></p></body></html>`;
+  `<p><a id="done" href="https://example.com/x-callback-url/done">Done</a></p></body></html>`;
 
 test.describe('the help sheet in Chromium', () => {
   test('shows a local page from the host files and reports its offline statistics', async ({
@@ -250,7 +250,7 @@ test.describe('the help sheet in Chromium', () => {
       const urls = await page.evaluate(() =>
         window.harness.host!.calls('varnu/control').filter((c) => c.method === 'openUrl'),
       );
-      expect(urls.map((c) => c.args)).toEqual([{ url: 'myapp://x-callback-url/done' }]);
+      expect(urls.map((c) => c.args)).toEqual([{ url: 'https://example.com/x-callback-url/done' }]);
     });
 
     test('a change of the screen reloads the page without second statistics', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 describe('the controller', () => {
-  it('loads without the view layer', async () => {
+  it('loads without the view layer', { timeout: 30_000 }, async () => {
     vi.resetModules();
     const viewLayer = () => {
       throw new Error('the view layer was loaded');

@@ -221,7 +221,7 @@ describe('HelpSheetPageState', () => {
       const { web, openUrl, animation } = setUp();
       web.delegate.onPageStarted!('x');
       web.delegate.onPageFinished!('https://help.example/sheet/en-US');
-      web.delegate.onNavigationRequest!('myapp://x-callback-url/done');
+      web.delegate.onNavigationRequest!('https://example.com/x-callback-url/done');
       expect(animation.status).toBe('reverse');
       for (let t = 0; t < 300 && animation.status !== 'dismissed'; t += 10) fake.clock.advance(10);
       expect(animation.status).toBe('dismissed');
@@ -230,7 +230,7 @@ describe('HelpSheetPageState', () => {
       expect(openUrl).not.toHaveBeenCalled();
       fake.clock.advance(1);
       await flushMicrotasks();
-      expect(openUrl).toHaveBeenCalledWith('myapp://x-callback-url/done');
+      expect(openUrl).toHaveBeenCalledWith('https://example.com/x-callback-url/done');
     });
 
     it('logs a link the host could not open', async () => {
@@ -245,6 +245,19 @@ describe('HelpSheetPageState', () => {
         errorLine(TAG, "HelpSheet webview: can't launch webview URL: https://example.com/more"),
       );
     });
+  });
+
+  it('refuses a link the host must not be handed, and logs it', async () => {
+    const { web, openUrl } = setUp();
+    web.delegate.onPageStarted!('x');
+    web.delegate.onPageFinished!('https://help.example/sheet/en-US');
+    web.delegate.onNavigationRequest!('intent://scan/#Intent;scheme=zxing;end');
+    fake.clock.advance(0);
+    await flushMicrotasks();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(logs.take().map((l) => l.message)).toContainEqual(
+      expect.stringMatching(/^HelpSheet webview: link refused: intent:\/\/scan/),
+    );
   });
 
   it('cancels the time-out when disposed', () => {

@@ -1,5 +1,6 @@
 import type { Animation, AnimationStatus } from '../platform/animation/animation';
 import { real } from '../platform/channels/codec';
+import { checkOutgoingLink } from '../platform/link_policy';
 import { scheduler, Stopwatch, type TimerHandle } from '../platform/scheduler';
 import type {
   NavigationDecision,
@@ -264,9 +265,14 @@ export class HelpSheetPageState {
   }
 
   private async launch(url: string): Promise<void> {
+    const decision = checkOutgoingLink(url);
+    if (!decision.allowed) {
+      Log.e(TAG, `HelpSheet webview: link refused: ${url} (${decision.reason})`);
+      return;
+    }
     let opened = false;
     try {
-      opened = (await this.options.openUrl(url)) === true;
+      opened = (await this.options.openUrl(decision.url)) === true;
     } catch (error) {
       reportUncaughtError(error);
     }
