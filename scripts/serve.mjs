@@ -66,6 +66,35 @@ function resolveFile(urlPath) {
   return undefined;
 }
 
+// The demo's slow and stalled help pages, which show the help sheet's loading line, its time-out
+// and its error view: a slow page arrives in ten parts over three seconds, a stalled one stops
+// half way (and is cut off after a minute, so no connection is left open for good).
+function helpPace(urlPath) {
+  if (urlPath.includes('/help/slow/')) return { parts: 10, everyMs: 300, stallAfter: Infinity };
+  if (urlPath.includes('/help/stalled/')) return { parts: 10, everyMs: 100, stallAfter: 5 };
+  return undefined;
+}
+
+function servePaced(file, res, { parts, everyMs, stallAfter }) {
+  const body = readFileSync(file);
+  const size = Math.ceil(body.length / parts);
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent >= stallAfter) {
+      clearInterval(timer);
+      setTimeout(() => res.destroy(), 60_000).unref();
+      return;
+    }
+    res.write(body.subarray(sent * size, (sent + 1) * size));
+    sent++;
+    if (sent * size >= body.length) {
+      clearInterval(timer);
+      res.end();
+    }
+  }, everyMs);
+  res.on('close', () => clearInterval(timer));
+}
+
 export function serve({ port = 4173, host = '127.0.0.1' } = {}) {
   const server = http.createServer((req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
@@ -98,6 +127,11 @@ export function serve({ port = 4173, host = '127.0.0.1' } = {}) {
       'cache-control': 'no-store',
       ...moduleHeaders(file),
     });
+    const pace = helpPace(urlPath);
+    if (pace) {
+      servePaced(file, res, pace);
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -1,7 +1,28 @@
 import { useState } from 'react';
 import type { HostAction } from './host_controls';
 
-const EXAMPLES = ['/wizard?id=7', '/helpsheet?id=3&url=https%3A%2F%2Fexample.com'];
+/** A help sheet of the demo's own help pages (served as host files), by path. */
+const help = (id: number, path: string, title: string) =>
+  `/helpsheet?id=${id}&url=${encodeURIComponent(`file://${path}`)}&title=${encodeURIComponent(title)}` +
+  `&loadingError=${encodeURIComponent('The help could not be loaded. Check your connection.')}` +
+  `&closeButtonVO=Close&retryOnErrorButtonVO=${encodeURIComponent('Try again')}`;
+
+const EXAMPLES: readonly { label: string; name: string }[] = [
+  { label: 'Wizard 7', name: '/wizard?id=7' },
+  {
+    label: 'Help (English)',
+    name: help(3, '/help/speaker-setup/en-US/index.html', 'Speaker help'),
+  },
+  {
+    label: 'Help (German)',
+    name: help(4, '/help/speaker-setup/de-DE/index.html', 'Hilfe zum Lautsprecher'),
+  },
+  { label: 'Help, slow', name: help(5, '/help/slow/en-US/index.html', 'A slow help page') },
+  {
+    label: 'Help, stalls',
+    name: help(6, '/help/stalled/en-US/index.html', 'A help page that stalls'),
+  },
+];
 
 export function RouteControls({
   act,
@@ -10,7 +31,7 @@ export function RouteControls({
   readonly act: HostAction;
   readonly disabled: boolean;
 }) {
-  const [name, setName] = useState(EXAMPLES[0] ?? '');
+  const [name, setName] = useState(EXAMPLES[0]?.name ?? '');
   return (
     <section className="panel">
       <h2>Routes</h2>
@@ -33,13 +54,19 @@ export function RouteControls({
         </label>
         <datalist id="route-examples">
           {EXAMPLES.map((example) => (
-            <option key={example} value={example} />
+            <option key={example.name} value={example.name} label={example.label} />
           ))}
         </datalist>
         <div className="examples">
           {EXAMPLES.map((example) => (
-            <button key={example} type="button" className="chip" onClick={() => setName(example)}>
-              {example}
+            <button
+              key={example.name}
+              type="button"
+              className="chip"
+              title={example.name}
+              onClick={() => setName(example.name)}
+            >
+              {example.label}
             </button>
           ))}
         </div>
