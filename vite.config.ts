@@ -27,5 +27,9 @@ export default defineConfig({
       'demo/**/*.test.{ts,tsx}',
     ],
     environment: 'node',
+    // A suite's first import of the page composition transforms a large module graph; on a busy
+    // machine that alone can pass the 5 and 10 s defaults.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
