@@ -10,6 +10,8 @@ const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: path.join(here, '..') });
   if (r.status !== 0) process.exitCode = 1;
 };
+// The help-sheet benchmark's online case serves an intercepted origin the bundle must trust.
+process.env.VARNU_HELP_ORIGINS ??= 'https://help.example.test';
 run('npm', ['run', '--silent', 'build']);
 run('npm', ['run', '--silent', 'build:demo']);
 const extra = process.argv.slice(2);
