@@ -322,3 +322,62 @@ test.describe('given a page-set update', () => {
     expect((await scrollEvents(page)).slice(-1)).toEqual(['5:page1']);
   });
 });
+
+test.describe('given bad input', () => {
+  const basic = () => {
+    const components = galleryPage('carousel-basic').components;
+    const carousel = components.carousel as { pages: Record<string, ComponentMap>[] };
+    return { components, carousel };
+  };
+
+  test('an auto-scroll delay out of range leaves the carousel out, with its error; the page stays', async ({
+    page,
+  }) => {
+    const frame = await showCarousel(page, 'carousel-basic');
+    const { components, carousel } = basic();
+    const from = await mark(page);
+    await update(page, { ...components, carousel: { ...carousel, autoScrollDelay: -5 } });
+    await page.clock.runFor(100);
+    await expect(frame.locator('[data-carousel]')).toHaveCount(0);
+    await expect(frame.getByText('What your speaker can do')).toBeVisible();
+    const lines = await logLinesAfter(page, from, ['wizard_components']);
+    expect(lines.join('\n')).toMatch(/autoScrollDelay/);
+  });
+
+  test('a page without a layout component is an empty page; the others page as before', async ({
+    page,
+  }) => {
+    const frame = await showCarousel(page, 'carousel-basic');
+    const { components, carousel } = basic();
+    const { layout: _layout, ...bare } = carousel.pages[1]!;
+    await update(page, {
+      ...components,
+      carousel: { ...carousel, pages: [carousel.pages[0], bare, carousel.pages[2]] },
+    });
+    await page.clock.runFor(100);
+    await frame.locator('.wizard-carousel__viewport').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.clock.runFor(500);
+    await page.keyboard.press('ArrowRight');
+    await page.clock.runFor(500);
+    expect(await carouselView(frame)).toMatchObject({ current: 2, count: 3 });
+    expect(await scrollEvents(page)).toEqual(['4', '5:', '4', '5:page3']);
+  });
+
+  test('a faulty indicators text is filled as far as it goes and logged once', async ({ page }) => {
+    const frame = await showCarousel(page, 'carousel-basic');
+    const { components, carousel } = basic();
+    const from = await mark(page);
+    await update(page, {
+      ...components,
+      carousel: { ...carousel, pageIndicatorsVOText: '%d of %d %q 100%' },
+    });
+    await page.clock.runFor(100);
+    await expect(frame.getByRole('slider')).toHaveAttribute('aria-valuetext', '1 of 3 %q 100%');
+    const warnings = (await logLinesAfter(page, from, ['wizard_carousel'])).filter((l) =>
+      l.includes('pageIndicatorsVOText'),
+    );
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/unknown placeholder.*lone "%"/);
+  });
+});

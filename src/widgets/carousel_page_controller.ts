@@ -166,14 +166,25 @@ export class CarouselPageController {
   /** `dx`: the finger's movement in logical pixels (right is positive). */
   dragUpdate(dx: number): void {
     if (this.activity.kind !== 'drag' || this.viewportWidth <= 0) return;
-    let delta = -dx / this.viewportWidth;
-    const overscroll = this.overscrollOf(this.pageValue);
-    if (overscroll !== 0 && Math.sign(delta) === Math.sign(overscroll)) {
-      // Past an end the page follows the finger less and less, like a rubber band.
-      const fraction = Math.min(1, Math.abs(overscroll));
-      delta *= 0.52 * (1 - fraction) ** 2;
+    const delta = -dx / this.viewportWidth;
+    const last = this.count - 1;
+    let page = this.pageValue;
+    // Within the pages the strip follows the finger; the part of a move past an end is damped,
+    // less and less of it followed the farther out the strip is, like a rubber band.
+    const inside = Math.max(0, Math.min(last, page + delta));
+    const beyondStart = Math.max(0, Math.min(last, page));
+    const free = page >= 0 && page <= last ? inside - beyondStart : 0;
+    page += free;
+    let rest = delta - free;
+    if (rest !== 0) {
+      const overscroll = this.overscrollOf(page);
+      const outward = overscroll === 0 ? Math.sign(rest) : Math.sign(overscroll);
+      if (Math.sign(rest) === outward) {
+        rest *= 0.52 * (1 - Math.min(1, Math.abs(overscroll))) ** 2;
+      }
+      page += rest;
     }
-    this.setPage(this.pageValue + delta);
+    this.setPage(page);
   }
 
   /** `velocityX`: the finger's release velocity in logical pixels per second. */
