@@ -2,6 +2,7 @@
 // drawn at chosen times on canvases, driven and read through `window.flareTest`.
 import { FlareRenderer } from '../src/platform/flare/flare_renderer';
 import { type FlareFile, loadFlareFile } from '../src/platform/flare/flare_file';
+import { readFlare } from '../src/platform/flare/read_flare';
 import { type FlareFit, viewMatrix } from '../src/platform/flare/flare_fit';
 import type { FlareArtboard } from '../src/platform/flare/flare_artboard';
 import { ActorNode, ActorPath } from '../src/platform/flare/actor_nodes';
@@ -231,10 +232,112 @@ const api = {
   },
 };
 
+interface Session {
+  artboard: FlareArtboard;
+  animation: { apply(t: number, mix: number): void; duration: number };
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  time: number;
+}
+
+let session: Session | null = null;
+
+async function openSession(url: string, animation: string, dpr: number): Promise<Session> {
+  const file = await load(url);
+  if (typeof file === 'string') throw new Error(file);
+  const artboard = file.artboard()!;
+  const named = artboard.animation(animation);
+  if (!named) throw new Error(`no animation "${animation}"`);
+  const canvas = canvasFor({ url, width: artboard.width, height: artboard.height, dpr });
+  const ctx = canvas.getContext('2d')!;
+  const bounds = {
+    minX: artboard.minX,
+    minY: artboard.minY,
+    width: artboard.width,
+    height: artboard.height,
+  };
+  viewMatrix(view, bounds, 'contain', { x: 0, y: 0 }, 0, 0, canvas.width, canvas.height);
+  return { artboard, animation: named, canvas, ctx, time: 0 };
+}
+
+/** One frame as the actor view makes it: apply and update, then clear and draw. */
+function frame(s: Session, advance: number[] | null, draw: number[] | null): void {
+  const t0 = performance.now();
+  s.time = (s.time + 1 / 60) % Math.max(s.animation.duration, 1 / 60);
+  s.animation.apply(s.time, 1);
+  s.artboard.update();
+  const t1 = performance.now();
+  s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  s.ctx.clearRect(0, 0, s.canvas.width, s.canvas.height);
+  renderer.draw(s.ctx, s.artboard, view);
+  // Reading a pixel makes the canvas rasterise now, so the time includes the drawing itself.
+  s.ctx.getImageData(0, 0, 1, 1);
+  const t2 = performance.now();
+  advance?.push(t1 - t0);
+  draw?.push(t2 - t1);
+}
+
+const bench = {
+  /** Reads the file `runs` times; for a JSON file, also JSON.parse alone on the same text. */
+  async parse(url: string, runs: number) {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const isJson = bytes[0] === 0x7b;
+    const text = isJson ? new TextDecoder().decode(bytes) : '';
+    const readMs: number[] = [];
+    const jsonParseMs: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now();
+      const result = readFlare(bytes);
+      const t1 = performance.now();
+      if (!result.ok) throw new Error(result.error);
+      readMs.push(t1 - t0);
+      if (isJson) {
+        const t2 = performance.now();
+        JSON.parse(text);
+        jsonParseMs.push(performance.now() - t2);
+      }
+    }
+    return { bytes: bytes.length, form: isJson ? 'json' : 'binary', readMs, jsonParseMs };
+  },
+
+  /** Per-frame cost of advance + draw at the artboard's size × `dpr`. */
+  async frames(url: string, animation: string, count: number, dpr: number) {
+    const s = await openSession(url, animation, dpr);
+    for (let i = 0; i < 30; i++) frame(s, null, null);
+    const advanceMs: number[] = [];
+    const drawMs: number[] = [];
+    for (let i = 0; i < count; i++) frame(s, advanceMs, drawMs);
+    // The floor for this canvas: clearing it and covering it once with one flat fill.
+    const floorMs: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const t0 = performance.now();
+      s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      s.ctx.clearRect(0, 0, s.canvas.width, s.canvas.height);
+      s.ctx.fillStyle = i % 2 === 0 ? '#336699' : '#996633';
+      s.ctx.fillRect(0, 0, s.canvas.width, s.canvas.height);
+      s.ctx.getImageData(0, 0, 1, 1);
+      floorMs.push(performance.now() - t0);
+    }
+    return { width: s.canvas.width, height: s.canvas.height, advanceMs, drawMs, floorMs };
+  },
+
+  /** Starts a session whose frames `run` plays, for heap readings between the calls. */
+  async open(url: string, animation: string, dpr: number) {
+    session = await openSession(url, animation, dpr);
+  },
+
+  run(count: number) {
+    if (!session) throw new Error('no session');
+    for (let i = 0; i < count; i++) frame(session, null, null);
+  },
+};
+
 declare global {
   interface Window {
     flareTest: typeof api;
+    flareBench: typeof bench;
   }
 }
 
 window.flareTest = api;
+window.flareBench = bench;

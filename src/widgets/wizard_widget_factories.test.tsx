@@ -18,6 +18,7 @@ import { WizardHero } from './wizard_hero_views';
 import { WizardImage } from './wizard_images';
 import { WizardText } from './wizard_text';
 import { WizardVideo } from './wizard_videos';
+import { WizardFlare } from './wizard_flare';
 import { Alignment } from './alignment';
 import { DefaultComponentWidgetFactory as Factory, buttonTypeOf } from './wizard_widget_factories';
 import { mount, unmountAll } from './views_for_tests';
@@ -241,6 +242,66 @@ describe('DefaultComponentWidgetFactory', () => {
       );
       (view.props as { onPressed: () => void }).onPressed();
       expect(controller.uiEvents.map((e) => e.event)).toEqual([{ source: 'clip', type: 3 }]);
+    });
+  });
+
+  describe('Flare animations', () => {
+    const flare = (extra: Record<string, unknown> = {}) =>
+      make<AnimationComponent>('mark', {
+        type: 10,
+        asset: 'hero_icons.flr',
+        animationName: 'error',
+        animationType: 0,
+        artboard: 'Icons',
+        isPlaying: true,
+        animationDuration: 800,
+        voText: 'Error',
+        ...extra,
+      });
+
+    it('builds WizardFlare with the record’s fields, keyed and told its key, at scale-down', () => {
+      const store = { getResourceForAsset: () => undefined };
+      const view = Factory.animation(flare(), undefined, store)!;
+      expect(view.type).toBe(WizardFlare);
+      expect(view.key).toBe('mark');
+      expect(view.props).toMatchObject({
+        valueKey: 'mark',
+        asset: 'hero_icons.flr',
+        animationName: 'error',
+        artboard: 'Icons',
+        isPlaying: true,
+        isLooping: false,
+        animationDuration: 800,
+        voText: 'Error',
+        disableVO: false,
+        fit: 'scale-down',
+        resourceProvider: store,
+      });
+      (view.props as { onAnimationCompleted: () => void }).onAnimationCompleted();
+      expect(controller.uiEvents.map((e) => e.event)).toEqual([{ source: 'mark', type: 11 }]);
+    });
+
+    it('wraps a hero Flare animation in its hero, and an animation button around its view', () => {
+      const hero = Factory.animation(flare({ hero: true }), 'contain')!;
+      expect(hero.type).toBe(WizardHero);
+      const button = Factory.button(
+        make<ButtonComponent>('again', {
+          type: 3,
+          text: '',
+          buttonStyle: Style.NEWWIZ_BUTTON_STYLE_IMAGE,
+          mediaId: 'mark',
+          animation: {
+            type: 10,
+            asset: 'hero_icons.flr',
+            animationName: 'error',
+            animationType: 0,
+          },
+        }),
+      );
+      expect(button.type).toBe(FlareButton);
+      const inner = (button.props as { animation: { type: unknown; props: { fit: string } } })
+        .animation;
+      expect([inner.type, inner.props.fit]).toEqual([WizardFlare, 'scale-down']);
     });
   });
 

@@ -87,20 +87,33 @@ export class ActorPaint extends ActorComponent {
     alpha: number,
     toCanvas: Mat2D | null,
   ): string | CanvasGradient {
+    // What the style depends on, compared with last frame's without making anything new.
     const key = this.lastKey;
     let n = 0;
     let same = this.lastContext === ctx;
-    const put = (v: number) => {
-      if (key[n] !== v) same = false;
-      key[n++] = v;
-    };
-    put(alpha * this.opacity);
+    const a0 = alpha * this.opacity;
+    if (key[n] !== a0) same = false;
+    key[n++] = a0;
     if (!this.isGradient) {
-      for (let i = 0; i < 4; i++) put(this.color[i]!);
+      for (let i = 0; i < 4; i++) {
+        const v = this.color[i]!;
+        if (key[n] !== v) same = false;
+        key[n++] = v;
+      }
     } else {
       const g = this.gradient;
-      for (let i = 0; i < g.length && n < key.length - 6; i++) put(g[i]!);
-      if (toCanvas) for (let i = 0; i < 6; i++) put(toCanvas[i]!);
+      for (let i = 0; i < g.length && n < key.length - 6; i++) {
+        const v = g[i]!;
+        if (key[n] !== v) same = false;
+        key[n++] = v;
+      }
+      if (toCanvas) {
+        for (let i = 0; i < 6; i++) {
+          const v = toCanvas[i]!;
+          if (key[n] !== v) same = false;
+          key[n++] = v;
+        }
+      }
     }
     if (same && n === this.lastKeyLength) return this.lastStyle;
     this.lastKeyLength = n;

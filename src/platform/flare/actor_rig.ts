@@ -553,13 +553,14 @@ export class ActorIKConstraint extends ActorConstraint {
         }
       }
     }
-    if (!this.chain.some((l) => l.bone === tip) && tip.parent) {
-      multiply(tip.world, tip.parent.world, tip.local);
-    }
+    let tipInChain = false;
+    for (const link of this.chain) if (link.bone === tip) tipInChain = true;
+    if (!tipInChain && tip.parent) multiply(tip.world, tip.parent.world, tip.local);
   }
 
   private linkOf(bone: ActorNode): ChainLink {
-    return this.chain.find((l) => l.bone === bone) ?? this.chain[0]!;
+    for (const link of this.chain) if (link.bone === bone) return link;
+    return this.chain[0]!;
   }
 
   private setRotation(link: ChainLink, rotation: number): void {

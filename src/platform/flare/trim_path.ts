@@ -191,33 +191,36 @@ export class TrimPath {
     if (mode === TrimMode.synced) {
       for (let c = 0; c < lines.contourCount; c++) {
         const length = lines.contourLength[c]!;
-        this.ranges(s, e, (a, b) => emitStretch(lines, c, a * length, b * length, out));
+        if (e >= s) {
+          emitStretch(lines, c, s * length, e * length, out);
+        } else {
+          emitStretch(lines, c, 0, e * length, out);
+          emitStretch(lines, c, s * length, length, out);
+        }
       }
       return true;
     }
     let total = 0;
     for (let c = 0; c < lines.contourCount; c++) total += lines.contourLength[c]!;
-    this.ranges(s, e, (a, b) => {
-      const from = a * total;
-      const to = b * total;
-      let offsetAlong = 0;
-      for (let c = 0; c < lines.contourCount; c++) {
-        const length = lines.contourLength[c]!;
-        const lo = Math.max(from, offsetAlong);
-        const hi = Math.min(to, offsetAlong + length);
-        if (hi > lo) emitStretch(lines, c, lo - offsetAlong, hi - offsetAlong, out);
-        offsetAlong += length;
-      }
-    });
+    if (e >= s) {
+      this.sequential(s * total, e * total, out);
+    } else {
+      this.sequential(0, e * total, out);
+      this.sequential(s * total, total, out);
+    }
     return true;
   }
 
-  private ranges(s: number, e: number, each: (a: number, b: number) => void): void {
-    if (e >= s) {
-      each(s, e);
-    } else {
-      each(0, e);
-      each(s, 1);
+  /** The stretch [from, to] of the length of all contours taken in order. */
+  private sequential(from: number, to: number, out: PathCommands): void {
+    const lines = this.lines;
+    let offsetAlong = 0;
+    for (let c = 0; c < lines.contourCount; c++) {
+      const length = lines.contourLength[c]!;
+      const lo = Math.max(from, offsetAlong);
+      const hi = Math.min(to, offsetAlong + length);
+      if (hi > lo) emitStretch(lines, c, lo - offsetAlong, hi - offsetAlong, out);
+      offsetAlong += length;
     }
   }
 }
