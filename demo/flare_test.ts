@@ -242,10 +242,16 @@ interface Session {
 
 let session: Session | null = null;
 
-async function openSession(url: string, animation: string, dpr: number): Promise<Session> {
+async function openSession(
+  url: string,
+  animation: string,
+  dpr: number,
+  disable: readonly Feature[] = [],
+): Promise<Session> {
   const file = await load(url);
   if (typeof file === 'string') throw new Error(file);
   const artboard = file.artboard()!;
+  disableFeatures(artboard, disable);
   const named = artboard.animation(animation);
   if (!named) throw new Error(`no animation "${animation}"`);
   const canvas = canvasFor({ url, width: artboard.width, height: artboard.height, dpr });
@@ -301,8 +307,14 @@ const bench = {
   },
 
   /** Per-frame cost of advance + draw at the artboard's size × `dpr`. */
-  async frames(url: string, animation: string, count: number, dpr: number) {
-    const s = await openSession(url, animation, dpr);
+  async frames(
+    url: string,
+    animation: string,
+    count: number,
+    dpr: number,
+    disable: readonly Feature[] = [],
+  ) {
+    const s = await openSession(url, animation, dpr, disable);
     for (let i = 0; i < 30; i++) frame(s, null, null);
     const advanceMs: number[] = [];
     const drawMs: number[] = [];

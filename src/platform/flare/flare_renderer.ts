@@ -4,7 +4,7 @@
  * other shapes, for their clips. Nothing here draws off-screen layers: opacity is per paint.
  */
 
-import type { ActorShape } from './actor_nodes';
+import type { ActorShape, ResolvedClip } from './actor_nodes';
 import type { FlareArtboard } from './flare_artboard';
 import { type Mat2D, invert, mat2d, multiply } from './mat2d';
 import { PathCommands, PathPoints, emitContour, roundCorners } from './path_geometry';
@@ -51,6 +51,14 @@ function compositeOf(mode: number): GlobalCompositeOperation {
   return BLEND_MODES[mode] ?? 'source-over';
 }
 
+function sameClips(a: readonly ResolvedClip[] | null, b: readonly ResolvedClip[]): boolean {
+  if (a === null) return b.length === 0;
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export class FlareRenderer {
   private frame = 0;
   private readonly rounded = new PathPoints();
@@ -74,12 +82,25 @@ export class FlareRenderer {
       ctx.clip();
     }
     ctx.miterLimit = 4;
+    // Shapes in a row under the same clips share one clip: each clip costs a mask of the canvas.
+    let active: readonly ResolvedClip[] | null = null;
     for (const shape of artboard.drawables) {
       if (!shape.isVisible || shape.renderCollapsed) continue;
       if (shape.fills.length === 0 && shape.strokes.length === 0) continue;
       if (shape.renderOpacity <= 0) continue;
-      this.drawShape(ctx, artboard, shape);
+      const clips = shape.allClips;
+      if (!sameClips(active, clips)) {
+        if (active !== null) ctx.restore();
+        active = null;
+        if (clips.length > 0) {
+          ctx.save();
+          this.applyClips(ctx, artboard, clips);
+          active = clips;
+        }
+      }
+      this.drawShape(ctx, shape);
     }
+    if (active !== null) ctx.restore();
     ctx.restore();
   }
 
@@ -108,16 +129,11 @@ export class FlareRenderer {
     }
   }
 
-  private drawShape(
+  private applyClips(
     ctx: CanvasRenderingContext2D,
     artboard: FlareArtboard,
-    shape: ActorShape,
+    clips: readonly ResolvedClip[],
   ): void {
-    const clips = shape.allClips;
-    const composite = compositeOf(shape.blendMode);
-    const affects = shape.transformAffectsStroke;
-    const isolated = clips.length > 0 || affects || composite !== 'source-over';
-    if (isolated) ctx.save();
     for (const clip of clips) {
       if (clip.intersect) {
         for (const source of clip.shapes) {
@@ -143,6 +159,13 @@ export class FlareRenderer {
         }
       }
     }
+  }
+
+  private drawShape(ctx: CanvasRenderingContext2D, shape: ActorShape): void {
+    const composite = compositeOf(shape.blendMode);
+    const affects = shape.transformAffectsStroke;
+    const isolated = affects || composite !== 'source-over';
+    if (isolated) ctx.save();
     if (composite !== 'source-over') ctx.globalCompositeOperation = composite;
     let outline: PathCommands;
     let toCanvas: Mat2D | null;
