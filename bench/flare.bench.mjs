@@ -148,6 +148,11 @@ three.forEach(([asset, animationName], i) => {
     isLooping: true,
   };
 });
+let canvasSizes = [
+  [245, 590],
+  [264, 149],
+  [264, 158],
+];
 // The same page with texts in place of the animations: what the machine drops on its own.
 const control = { layout: components.layout };
 three.forEach(([asset], i) => {
@@ -155,14 +160,55 @@ three.forEach(([asset], i) => {
 });
 for (const [rate, scenario] of [
   [1, 'control'],
+  [1, 'canvases'],
   [1, 'flare'],
   [4, 'control'],
+  [4, 'canvases'],
   [4, 'flare'],
 ]) {
   const p = await browser.newPage({ viewport: { width: 360, height: 800 } });
   const c = await p.context().newCDPSession(p);
   await openWizard(p, url, JSON.stringify(scenario === 'flare' ? components : control));
+  // The canvases control runs on the text page.
   await p.waitForTimeout(1000);
+  if (scenario === 'canvases') {
+    // Three canvases of the Flare views' sizes, each cleared and filled once a frame: what
+    // showing three changing canvases costs the browser, whatever draws into them.
+    await p.evaluate((sizes) => {
+      const w = window.harness.frame.contentWindow;
+      const ctxs = sizes.map(([width, height]) => {
+        const canvas = w.document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        w.document.body.append(canvas);
+        return canvas.getContext('2d');
+      });
+      let n = 0;
+      const tick = () => {
+        n++;
+        for (const ctx of ctxs) {
+          ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+          ctx.fillStyle = n % 2 ? '#336699' : '#996633';
+          ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+        }
+        w.requestAnimationFrame(tick);
+      };
+      w.requestAnimationFrame(tick);
+    }, canvasSizes);
+  }
+  // The module's own script time in each frame callback.
+  await p.evaluate(() => {
+    const w = window.harness.frame.contentWindow;
+    const spans = [];
+    window.benchSpans = spans;
+    const original = w.requestAnimationFrame.bind(w);
+    w.requestAnimationFrame = (cb) =>
+      original((t) => {
+        const t0 = w.performance.now();
+        cb(t);
+        spans.push(w.performance.now() - t0);
+      });
+  });
   await setCpuThrottling(c, rate);
   const intervals = await p.evaluate(
     (ms) =>
@@ -179,15 +225,21 @@ for (const [rate, scenario] of [
       }),
     quick ? 2000 : 5000,
   );
-  const canvases = await p.evaluate(
-    () => window.harness.frame.contentWindow.document.querySelectorAll('canvas').length,
+  const canvases = await p.evaluate(() =>
+    [...window.harness.frame.contentWindow.document.querySelectorAll('canvas')].map((x) => [
+      x.width,
+      x.height,
+    ]),
   );
+  if (scenario === 'flare') canvasSizes = canvases;
+  const scriptMs = summary(await p.evaluate(() => window.benchSpans));
   await setCpuThrottling(c, 1);
   report.threeViews[`${scenario} cpu×${rate}`] = {
     files: scenario === 'flare' ? three.map(([a, n]) => `${a} "${n}"`) : [],
     canvases,
     intervals: summary(intervals),
     dropped: intervals.filter((x) => x > FRAME_MS * 1.5).length,
+    scriptPerCallbackMs: scriptMs,
   };
   console.log(
     'three views',
