@@ -11,6 +11,7 @@ import { UncaughtErrorBoundary } from './platform/error_boundary';
 import { announceNoHost, noHostReason } from './no_host';
 import { UnknownRouteError } from './platform/navigator/navigator';
 import { installSystemChannels } from './platform/system_channels';
+import { escapeGivesBack, installEscapeBack } from './platform/escape_back';
 import { VarnuControllerApp } from './varnu_controller_app';
 import { installErrorZone, reportUncaughtError } from './utils/uncaught';
 
@@ -36,10 +37,9 @@ function main(): void {
   }
   installErrorZone();
   setDefaultMessenger(new ChannelMessenger(transport, { onProtocolError: reportUncaughtError }));
-  installSystemChannels({
-    onPushRoute: pushRouteName,
-    onPopRoute: () => Controller.navigatorKey.current?.maybePop() ?? false,
-  });
+  const back = () => Controller.navigatorKey.current?.maybePop() ?? false;
+  installSystemChannels({ onPushRoute: pushRouteName, onPopRoute: back });
+  if (escapeGivesBack(window.location.search, transport.kind)) installEscapeBack(document, back);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -134,6 +134,15 @@ export class FlowRun {
   private sendFirstPage(): void {
     if (this.snapshot.phase !== 'starting' || this.stopWhenPushed) return;
     this.update({ phase: 'running' });
+    const spoken = this.script.pageTransitionVOText;
+    if (spoken !== undefined) {
+      // Sent ahead of the first page on the same channel, so it is in place when the page lands.
+      this.host
+        .callRoute('wizard', this.script.wizardId, 'setPageTransitionVOText', spoken)
+        .catch((error: unknown) =>
+          this.close({ outcome: 'failed', error: `setPageTransitionVOText: ${errorText(error)}` }),
+        );
+    }
     this.show(this.script.first, this.script.firstTransition).then(
       () => this.resolveStarted(),
       (error: Error) => this.rejectStarted(error),

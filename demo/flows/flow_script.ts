@@ -73,6 +73,11 @@ export interface FlowScript {
   readonly first: string;
   /** The first update must carry a transition; the page enters with the route's own push. */
   readonly firstTransition: FlowTransition;
+  /**
+   * What a screen reader says on each new page before the page's own text; set on the route
+   * with `setPageTransitionVOText` before the first page is sent.
+   */
+  readonly pageTransitionVOText?: string;
   readonly pages: Readonly<Record<string, FlowPage>>;
 }
 

@@ -171,5 +171,6 @@ export const NETWORK_SIGN_IN: FlowScript = {
   wizardId: 102,
   first: 'intro',
   firstTransition: T.crossfade,
+  pageTransitionVOText: 'Wi-Fi sign-in',
   pages: PAGES,
 };

@@ -67,5 +67,6 @@ export const PRODUCT_REGISTRATION: FlowScript = {
   wizardId: 103,
   first: 'register',
   firstTransition: T.slideLeft,
+  pageTransitionVOText: 'Speaker registration',
   pages: PAGES,
 };

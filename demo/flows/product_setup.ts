@@ -275,5 +275,6 @@ export const PRODUCT_SETUP: FlowScript = {
   wizardId: 101,
   first: 'welcome',
   firstTransition: T.summon,
+  pageTransitionVOText: 'Speaker set-up',
   pages: PAGES,
 };

@@ -83,5 +83,6 @@ export const SPEAKER_DETAILS: FlowScript = {
   wizardId: 104,
   first: 'name',
   firstTransition: T.slideLeft,
+  pageTransitionVOText: 'Speaker details',
   pages: PAGES,
 };

@@ -37,6 +37,7 @@ import { tavoriaCardKind } from './kinds/wizard_layouts_card';
 import { tavoriaFullScreenKind } from './kinds/wizard_layouts_full_screen';
 import { legacyKind } from './kinds/wizard_layouts_legacy';
 import { WizardPageLayout } from './page/wizard_page_layouts';
+import { notePageArrival } from './page_arrival';
 import './wizard_layouts.css';
 
 const TAG = 'wizard_layout';
@@ -198,6 +199,13 @@ function WizardPagesEntry({
     if (name.trim() === '') slot.removeAttribute('aria-label');
     else slot.setAttribute('aria-label', name);
   });
+
+  // After the route is named: a page that has just landed is announced and given the focus.
+  useLayoutEffect(() => {
+    if (data === undefined) return;
+    const slot = firstSlot.current;
+    notePageArrival(resourceStore, data, slot, slot?.closest('.wizard-layout') ?? null);
+  }, [resourceStore, data]);
 
   if (data === undefined) return null;
   const views = WIZARD_LAYOUT_KINDS[layout.kind];

@@ -112,6 +112,37 @@ describe('showDismissAlert', () => {
       expect(host.calls).toEqual([{ channel: FEEDBACK_CHANNEL, method: 'tap', args: null }]);
     });
 
+    it('keeps Tab inside while open and gives the focus back on close', async () => {
+      const { navigator } = screen();
+      const opener = document.createElement('button');
+      document.body.append(opener);
+      opener.focus();
+      void act(() => void showDismissAlert({ navigator, alert: alertOf(), cancelAllowed: true }));
+      await settle();
+      const dialog = byKey('WizardDialog')!;
+      const tab = (shiftKey = false) => {
+        const event = new KeyboardEvent('keydown', {
+          key: 'Tab',
+          shiftKey,
+          bubbles: true,
+          cancelable: true,
+        });
+        act(() => void (document.activeElement ?? dialog).dispatchEvent(event));
+        return event.defaultPrevented;
+      };
+      expect(tab(true)).toBe(true);
+      expect(document.activeElement).toBe(byKey('ActionLeave and remind me'));
+      expect(tab()).toBe(true);
+      expect(document.activeElement).toBe(byKey('ActionStay'));
+      // Between the first and the last the browser moves on by itself.
+      expect(tab()).toBe(false);
+      act(() => byKey('ActionStay')!.click());
+      await settle(DISMISS_ALERT_TRANSITION_MS + 50);
+      expect(byKey('WizardDialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+      opener.remove();
+    });
+
     it('closes with no result on a tap outside, on Escape and on the back gesture', async () => {
       const { navigator } = screen();
       const results: Array<DismissAlertAction | undefined> = [];

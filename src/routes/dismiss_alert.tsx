@@ -45,6 +45,11 @@ export class DismissAlertRoute extends ModalRoute<ReactNode, DismissAlertAction>
   readonly cancelAllowed: boolean;
   readonly rotated: boolean;
   readonly actions: readonly DismissAlertButton[];
+  /**
+   * What held the focus when the alert was asked for. Taken here, before the push: once the
+   * alert is on top the wizard beneath is inert, and the focus it held has already gone.
+   */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
 
   constructor(options: Omit<ShowDismissAlertOptions, 'navigator'>) {
     super({ name: DISMISS_DIALOG_KEYS.dialog });
@@ -135,20 +140,25 @@ function DismissAlertDialog({ route }: { route: DismissAlertRoute }): ReactNode 
 
   // Focus goes into the dialog, and back to where it was when the dialog goes.
   useEffect(() => {
-    const previous = document.activeElement;
+    const previous = route.opener;
     dialog.current?.focus();
     return () => {
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
-  }, []);
+  }, [route]);
 
   const onBarrierClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && barrierDismissible) route.close();
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Escape' || !barrierDismissible) return;
+    if (event.key === 'Tab') {
+      keepTabInside(dialog.current, event);
+      return;
+    }
+    if (event.key !== 'Escape') return;
+    // Taken either way: an alert that must be answered is not left by Escape's back gesture.
     event.preventDefault();
-    route.close();
+    if (barrierDismissible) route.close();
   };
 
   return (
@@ -188,6 +198,33 @@ function DismissAlertDialog({ route }: { route: DismissAlertRoute }): ReactNode 
       </div>
     </div>
   );
+}
+
+/**
+ * While the alert is open the page beneath is out of reach: Tab from the last action goes to
+ * the first, Shift+Tab from the first (or from the dialog itself) to the last.
+ */
+function keepTabInside(dialog: HTMLElement | null, event: KeyboardEvent<HTMLDivElement>): void {
+  if (dialog === null) return;
+  const stops = [...dialog.querySelectorAll<HTMLElement>('[tabindex]')].filter(
+    (element) => element.tabIndex >= 0,
+  );
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    dialog.focus();
+    return;
+  }
+  const active = dialog.ownerDocument.activeElement;
+  const outside = !(active instanceof Node) || !dialog.contains(active);
+  if (event.shiftKey && (active === first || active === dialog || outside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || outside)) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 function DialogAction({
