@@ -20,6 +20,7 @@ import {
   markFocused,
   pointerEvents,
   recordAnnouncements,
+  spokenOrder,
   tabTo,
 } from './keyboard_kit';
 import type { Frame, Page } from '@playwright/test';
@@ -129,6 +130,7 @@ test.describe('every sample flow with the keyboard alone', () => {
       const said = [arrivalText(flow.script, flow.script.first)];
       await expect.poll(() => announced(frame)).toEqual(said);
       const found = await violations(page, flow.script.first);
+      const order = [`== ${flow.script.first}\n${await spokenOrder(page, frame)}`];
       await focusModule(page);
 
       for (const step of WALKS[id]!) {
@@ -143,6 +145,7 @@ test.describe('every sample flow with the keyboard alone', () => {
           }
           await expect.poll(() => announced(frame), step.to).toEqual(said);
           found.push(...(await violations(page, step.to)));
+          order.push(`== ${step.to}\n${await spokenOrder(page, frame)}`);
         } else if ('escapeAlert' in step) {
           await pastDismissalGate(page);
           await page.keyboard.press('Escape');
@@ -166,6 +169,7 @@ test.describe('every sample flow with the keyboard alone', () => {
           }
           await expect(dialog.locator('xpath=..')).not.toHaveAttribute('style', /opacity/);
           found.push(...(await violations(page, 'the dismiss alert')));
+          order.push(`== the dismiss alert\n${await spokenOrder(page, frame)}`);
           await tabTo(page, frame, step.escapeAlert);
           await page.keyboard.press('Enter');
           await expect(dialog).toHaveCount(0);
@@ -197,6 +201,8 @@ test.describe('every sample flow with the keyboard alone', () => {
       }
       expect(found).toEqual([]);
       expect(await pointerEvents(frame)).toEqual([]);
+      // What a screen reader reads on each page, in order; a change in it shows as a diff.
+      expect(`${order.join('\n\n')}\n`).toMatchSnapshot(`${id}.spoken.txt`);
     });
   }
 });

@@ -112,3 +112,87 @@ export async function focusModule(page: Page): Promise<void> {
   await page.locator('iframe[name="module"]').focus();
   await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
 }
+
+interface AXValue {
+  readonly value?: unknown;
+}
+interface AXNode {
+  readonly nodeId: string;
+  readonly ignored: boolean;
+  readonly role?: AXValue;
+  readonly name?: AXValue;
+  readonly properties?: ReadonlyArray<{ readonly name: string; readonly value: AXValue }>;
+  readonly childIds?: readonly string[];
+  readonly parentId?: string;
+}
+
+/** The states a screen reader speaks; focus and editability follow the walk, not the page. */
+const SPOKEN_STATES = [
+  'checked',
+  'selected',
+  'disabled',
+  'expanded',
+  'pressed',
+  'modal',
+  'level',
+  'required',
+  'invalid',
+  'multiselectable',
+  'live',
+];
+
+/**
+ * The module frame's accessibility tree, read in document order as a screen reader moves
+ * through it: one line per node that has a role of its own or a name, indented by depth, as
+ * `role "name" state=value`. Nodes with neither (layout boxes) are read through; texts that only
+ * repeat their parent's name are left out, as is the text of each line box.
+ */
+export async function spokenOrder(page: Page, frame: Frame): Promise<string> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = (await session.send('Page.getFrameTree')) as {
+      frameTree: { childFrames?: Array<{ frame: { id: string; name?: string } }> };
+    };
+    const child = frameTree.childFrames?.find((f) => f.frame.name === frame.name());
+    if (child === undefined) throw new Error('module frame not in the frame tree');
+    const { nodes } = (await session.send('Accessibility.getFullAXTree', {
+      frameId: child.frame.id,
+    })) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const root = nodes.find((n) => n.parentId === undefined || !byId.has(n.parentId));
+    const lines: string[] = [];
+    const visit = (node: AXNode, depth: number, parentName: string) => {
+      const role = String(node.role?.value ?? '');
+      const name = String(node.name?.value ?? '').trim();
+      let printed = false;
+      if (!node.ignored && role !== 'InlineTextBox') {
+        const plain = role === 'generic' || role === 'none' || role === '';
+        const repeat = role === 'StaticText' && (name === '' || parentName.includes(name));
+        if (!(plain && name === '') && !repeat) {
+          const states = (node.properties ?? [])
+            .filter((p) => SPOKEN_STATES.includes(p.name))
+            // Unchecked is spoken; other states only when they hold.
+            .filter(
+              (p) => p.name === 'checked' || (p.value.value !== false && p.value.value !== 'false'),
+            )
+            .map((p) => `${p.name}=${String(p.value.value)}`);
+          const label = role === 'StaticText' ? 'text' : role;
+          lines.push(
+            `${'  '.repeat(depth)}${label}${name === '' ? '' : ` "${name}"`}${states.length ? ` ${states.join(' ')}` : ''}`,
+          );
+          printed = true;
+        }
+      }
+      if (role === 'InlineTextBox') return;
+      for (const id of node.childIds ?? []) {
+        const next = byId.get(id);
+        if (next)
+          visit(next, printed ? depth + 1 : depth, printed && name !== '' ? name : parentName);
+      }
+    };
+    if (root) visit(root, 0, '');
+    return lines.join('\n');
+  } finally {
+    await session.detach();
+  }
+}

@@ -28,7 +28,7 @@ function endSentence(text: string): string {
 }
 
 /** The page key last announced, per page controller (a layout made anew keeps it). */
-const lastArrival = new WeakMap<object, string>();
+const lastArrival = new WeakMap<object, number>();
 
 /**
  * Called after every commit of the pages: when the current page's key differs from the last
