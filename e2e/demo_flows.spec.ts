@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { sampleFlows } from '../demo/flows';
 import { CARD, dragCard } from './layouts_kit';
@@ -10,11 +9,13 @@ import {
   eventAfter,
   events,
   expectClosed,
+  holdClock,
   logAfter,
   logsAfter,
   mark,
   pastDismissalGate,
   press,
+  runUntilPage,
   snapshot,
   startFlow,
   tapOutside,
@@ -233,20 +234,6 @@ test.describe('the "Register your speaker" flow on the legacy sheet', () => {
     ]);
   });
 });
-
-/** Stops the running clock a moment ahead: from there the test moves it. */
-async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
-}
-
-/** Moves the held clock on, 100 ms at a time, until the host has sent page `id`. */
-async function runUntilPage(page: Page, id: string, maxMs: number): Promise<void> {
-  for (let t = 0; t <= maxMs && (await snapshot(page)).pageId !== id; t += 100) {
-    await page.clock.runFor(100);
-  }
-  expect((await snapshot(page)).pageId).toBe(id);
-}
 
 test.describe('the "Update your speaker" flow with its carousels', () => {
   test("pages through what's new by itself, picks a speaker, and tells the update's progress in the pill", async ({

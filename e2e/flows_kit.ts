@@ -179,3 +179,17 @@ export async function expectClosed(page: Page, frame: Frame): Promise<FlowEnd> {
   await expect(frame.locator('.varnu-wizard-page')).toHaveCount(0);
   return end;
 }
+
+/** Stops the running clock a moment ahead: from there the test moves it. */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 250);
+}
+
+/** Moves the held clock on, 100 ms at a time, until the host has sent page `id`. */
+export async function runUntilPage(page: Page, id: string, maxMs: number): Promise<void> {
+  for (let t = 0; t <= maxMs && (await snapshot(page)).pageId !== id; t += 100) {
+    await page.clock.runFor(100);
+  }
+  expect((await snapshot(page)).pageId).toBe(id);
+}

@@ -1,9 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { sampleFlowById } from '../demo/flows';
+import { sampleFlowById, sampleFlows } from '../demo/flows';
 import {
   DIALOG,
   eventAfter,
+  holdClock,
+  runUntilPage,
   expectClosed,
   mark,
   pastDismissalGate,
@@ -41,6 +43,10 @@ type Step =
   | { readonly tick: RegExp }
   /** Tab to the drum and turn it one row with an arrow key. */
   | { readonly turnDrum: string }
+  /** Tab to the carousel and page it with an arrow key, to page `page`. */
+  | { readonly carouselKey: string; readonly page: string }
+  /** The host moves on by itself after a while: to a new page, or in place. */
+  | { readonly waitFor: string; readonly ms: number; readonly inPlace?: boolean }
   /** Tab to the control that ends the flow and press it. */
   | { readonly end: string };
 
@@ -90,6 +96,16 @@ const WALKS: Readonly<Record<string, readonly Step[]>> = {
     { press: 'Continue', to: 'settings' },
     { end: 'Done' },
   ],
+  'speaker-update': [
+    { press: 'Continue', to: 'choose' },
+    { carouselKey: 'ArrowRight', page: '1' },
+    { press: 'Update', to: 'downloading' },
+    { waitFor: 'installing', ms: 7000, inPlace: true },
+    { waitFor: 'installing-more', ms: 8000, inPlace: true },
+    { waitFor: 'restarting', ms: 8000, inPlace: true },
+    { waitFor: 'done', ms: 6000 },
+    { end: 'Done' },
+  ],
 };
 
 /** Scans the module's page with axe and returns its violations in short form. */
@@ -119,6 +135,10 @@ async function pressToPage(
 }
 
 test.describe('every sample flow with the keyboard alone', () => {
+  test('has a walk for every sample flow', () => {
+    expect(Object.keys(WALKS).sort()).toEqual(sampleFlows.map((f) => f.id).sort());
+  });
+
   for (const id of Object.keys(WALKS)) {
     const flow = sampleFlowById(id);
     test(`walks "${flow.title}" to its end: each page said once, the focus kept`, async ({
@@ -193,6 +213,33 @@ test.describe('every sample flow with the keyboard alone', () => {
           const before = await wheel.getAttribute('aria-activedescendant');
           await page.keyboard.press(step.turnDrum);
           await expect(wheel).not.toHaveAttribute('aria-activedescendant', before ?? '');
+        } else if ('carouselKey' in step) {
+          const carousel = frame.locator('.wizard-carousel__viewport').first();
+          for (let i = 0; i < 40; i += 1) {
+            if (await carousel.evaluate((e) => e === document.activeElement)) break;
+            await page.keyboard.press('Tab');
+          }
+          await expect(carousel).toBeFocused();
+          await page.keyboard.press(step.carouselKey);
+          await expect(frame.locator('[data-carousel]').first()).toHaveAttribute(
+            'data-current-page',
+            step.page,
+          );
+        } else if ('waitFor' in step) {
+          await markFocused(frame);
+          await holdClock(page);
+          await runUntilPage(page, step.waitFor, step.ms);
+          await page.clock.resume();
+          await frame.locator('[data-wizard-page="idle"]').waitFor();
+          if (step.inPlace === true) {
+            expect(await focusedIsMarked(frame), step.waitFor).toBe(true);
+          } else {
+            said.push(arrivalText(flow.script, step.waitFor));
+            await expect.poll(() => focusedPlace(frame), step.waitFor).toBe('page');
+          }
+          await expect.poll(() => announced(frame), step.waitFor).toEqual(said);
+          found.push(...(await violations(page, step.waitFor)));
+          order.push(`== ${step.waitFor}\n${await spokenOrder(page, frame)}`);
         } else {
           await tabTo(page, frame, step.end);
           await page.keyboard.press('Enter');

@@ -38,9 +38,8 @@ const whatsNew = carousel(
     carouselPage(
       `news${i + 1}`,
       { line: text(line, HEADER), picture: image(picture) },
-      {
-        canvasStyle: style,
-      },
+      // What a screen reader says of the page: its value is an identifier, not a text.
+      { canvasStyle: style, pageVOText: line },
     ),
   ),
   { autoScrollDelay: 3000, pageIndicatorsVOText: 'News %d of %d' },
@@ -64,7 +63,7 @@ const products = carousel(
             version: text('Version 14.2 is ready', FOOTER),
           }
         : { picture: image(picture), room: text(room, FOOTER), detail: text(detail, FOOTER) },
-      { canvasStyle: PRODUCT_SELECTION, footerStyle: footer },
+      { canvasStyle: PRODUCT_SELECTION, footerStyle: footer, pageVOText: `${room}: ${detail}` },
     ),
   ),
   { pageIndicatorsVOText: 'Speaker %d of %d' },
@@ -82,9 +81,7 @@ const tips = carousel(
     carouselPage(
       `tip${i + 1}`,
       { line: text(line, HEADER), picture: image(picture) },
-      {
-        canvasStyle: style,
-      },
+      { canvasStyle: style, pageVOText: line },
     ),
   ),
   { autoScrollDelay: 4000 },
@@ -169,5 +166,6 @@ export const SPEAKER_UPDATE: FlowScript = {
   wizardId: 105,
   first: 'whats-new',
   firstTransition: T.summon,
+  pageTransitionVOText: 'Speaker update',
   pages: PAGES,
 };
