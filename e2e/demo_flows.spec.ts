@@ -59,8 +59,15 @@ test.describe('the "Set up your speaker" flow on the card', () => {
       'aria-checked',
       'true',
     );
+    // With the choice comes the room's picture of it: the left place lit.
+    await expect(
+      frame.locator('img[data-source="file:/samples/room_stereo_left.svg"]'),
+    ).toBeVisible();
     await press(page, frame, 'Continue', 'surrounds');
     await press(page, frame, 'Right surround', 'surrounds-right', 'radio');
+    await expect(
+      frame.locator('img[data-source="file:/samples/room_surrounds_right.svg"]'),
+    ).toBeVisible();
     await press(page, frame, 'Continue', 'bonding');
 
     // The page whose dismissal asks first: a tap outside shows the alert; staying cancels.

@@ -503,10 +503,21 @@ function arrow(size, color) {
   );
 }
 
+/** Every picture: file name → SVG text. */
+export function drawAll() {
+  return Object.fromEntries(
+    Object.entries(ART).map(([name, draw]) => {
+      uid = 0;
+      return [name, draw()];
+    }),
+  );
+}
+
+export const ART_FOLDER = out;
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const [name, draw] of Object.entries(ART)) {
-    uid = 0;
-    writeFileSync(path.join(out, name), draw());
+  for (const [name, text] of Object.entries(drawAll())) {
+    writeFileSync(path.join(out, name), text);
     console.log(name);
   }
 }
