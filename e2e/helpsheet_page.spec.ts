@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page, Route } from '@playwright/test';
 import { bootModule, expect, test, waitForReady, type LogLine } from './fixtures';
+import { press, startFlow } from './flows_kit';
 import { pauseClock } from './layouts_kit';
 
 const ID = 9;
@@ -322,5 +323,19 @@ test.describe('the help sheet in Chromium', () => {
       window.postMessage({ __varnuWebView: 1, kind: 'show', html: '<p id="x">written</p>' }, '*'),
     );
     await expect(page.locator('#x')).toHaveCount(0);
+  });
+});
+
+test.describe('a sample flow', () => {
+  test('opens the speaker help over its first page, and goes on after it is closed', async ({
+    page,
+  }) => {
+    const frame = await startFlow(page, 'product-setup');
+    await frame.getByRole('link', { name: 'Need help?' }).click();
+    await expect(frame.locator('.helpsheet__title')).toHaveText('Speaker help');
+    await expect(contentFrame(frame).locator('h1')).toHaveText('Setting up your speaker');
+    await frame.locator('[data-key="closeHelpsheet"]').click();
+    await expect(frame.locator('.helpsheet')).toHaveCount(0);
+    await press(page, frame, 'Get started', 'found');
   });
 });

@@ -1,11 +1,9 @@
 import { useState } from 'react';
+import { helpSheetRouteName } from '../flows/flow_script';
 import type { HostAction } from './host_controls';
 
 /** A help sheet of the demo's own help pages (served as host files), by path. */
-const help = (id: number, path: string, title: string) =>
-  `/helpsheet?id=${id}&url=${encodeURIComponent(`file://${path}`)}&title=${encodeURIComponent(title)}` +
-  `&loadingError=${encodeURIComponent('The help could not be loaded. Check your connection.')}` +
-  `&closeButtonVO=Close&retryOnErrorButtonVO=${encodeURIComponent('Try again')}`;
+const help = (id: number, path: string, title: string) => helpSheetRouteName(id, { path, title });
 
 const EXAMPLES: readonly { label: string; name: string }[] = [
   { label: 'Wizard 7', name: '/wizard?id=7' },

@@ -5,6 +5,7 @@
 import type { HostChannels } from '../../host/host_channels';
 import type { MethodCall } from '../../src/platform/channels/messenger';
 import {
+  helpSheetRouteName,
   nextAction,
   pageOf,
   type FlowOutcome,
@@ -164,6 +165,9 @@ export class FlowRun {
             : { outcome: action.outcome, cause: action.cause },
         );
         return;
+      case 'help':
+        this.host.pushRoute(helpSheetRouteName(this.script.wizardId, action.help)).catch(() => {});
+        return;
       case 'none':
         return;
       default:
@@ -201,7 +205,7 @@ export class FlowRun {
       if (phase !== 'running' || shown.length !== shownAs + 1) return;
       const { step } = after;
       if ('close' in step) this.close({ outcome: step.close });
-      else void this.show(step.go, step.transition).catch(() => {});
+      else if ('go' in step) void this.show(step.go, step.transition).catch(() => {});
     }, after.ms);
   }
 

@@ -15,6 +15,7 @@ import {
   DismissAlertComponent,
   ImageComponent,
   LayoutComponent,
+  TextComponent,
   createOrderedComponentMap,
   type WizardComponent,
 } from '../../src/models/wizard_components';
@@ -192,8 +193,13 @@ describe.each(sampleFlows.map((flow) => [flow.title, flow.script] as const))(
           layout.canvasStyle === NewWizCanvasStyle.NEWWIZ_CANVAS_STYLE_ROOM_WITH_SURROUNDS_SELECTION
             ? rooms.flatMap((source) => [`${source}Left`, `${source}Right`])
             : [];
+        // A Markdown link "wizardLink:x" is a press of x.
+        const links = components
+          .filter((c) => c instanceof TextComponent && c.hasMarkdown)
+          .flatMap((c) => [...(c as TextComponent).text.matchAll(/wizardLink:([^)\s]+)/g)])
+          .map((m) => m[1]!);
         for (const source of Object.keys(page.on)) {
-          expect([...buttons, ...roomSides], `${id} ${source}`).toContain(source);
+          expect([...buttons, ...roomSides, ...links], `${id} ${source}`).toContain(source);
         }
       }
     });

@@ -30,6 +30,8 @@ export type FlowAction =
   | { readonly kind: 'show'; readonly page: string; readonly transition: FlowTransition | null }
   /** Closes the wizard: the flow is over. */
   | { readonly kind: 'close'; readonly outcome: FlowOutcome; readonly cause?: number }
+  /** Opens a help sheet over the wizard; the flow stays where it is. */
+  | { readonly kind: 'help'; readonly help: FlowHelp }
   /** Nothing to do (an event the flow does not act on). */
   | { readonly kind: 'none' };
 
@@ -49,7 +51,27 @@ export type FlowOutcome =
 /** What a pressed source on a page leads to. */
 export type FlowStep =
   | { readonly go: string; readonly transition: FlowTransition | null }
-  | { readonly close: 'completed' | 'cancelled' };
+  | { readonly close: 'completed' | 'cancelled' }
+  | { readonly help: FlowHelp };
+
+/** A help page of the demo's own, served as a host file, and the sheet's title. */
+export interface FlowHelp {
+  readonly path: string;
+  readonly title: string;
+}
+
+/** The route a host pushes for `help` over wizard `wizardId` (the sheet takes the same id). */
+export function helpSheetRouteName(wizardId: number, help: FlowHelp): string {
+  const query = new URLSearchParams({
+    id: String(wizardId),
+    url: `file://${help.path}`,
+    title: help.title,
+    loadingError: 'The help could not be loaded. Check your connection.',
+    retryOnErrorButtonVO: 'Try again',
+    closeButtonVO: 'Close help',
+  });
+  return `/helpsheet?${query.toString()}`;
+}
 
 export interface FlowPage {
   /** Shown in the demo while the page is on screen. */
@@ -112,6 +134,7 @@ export function nextAction(script: FlowScript, pageId: string, event: UiEvent): 
   const step = script.pages[pageId]?.on[event.source];
   if (step === undefined) return { kind: 'none' };
   if ('close' in step) return { kind: 'close', outcome: step.close };
+  if ('help' in step) return { kind: 'help', help: step.help };
   return { kind: 'show', page: step.go, transition: step.transition };
 }
 
@@ -127,6 +150,13 @@ export const go = (page: string, transition: FlowTransition | null): FlowStep =>
   transition,
 });
 export const close = (outcome: 'completed' | 'cancelled'): FlowStep => ({ close: outcome });
+export const help = (path: string, title: string): FlowStep => ({ help: { path, title } });
+
+/** The speaker help of the demo, in English: what every flow's "Need help?" link opens. */
+export const SPEAKER_HELP = help('/help/speaker-setup/en-US/index.html', 'Speaker help');
+
+/** A Markdown line whose link asks the host for help (a press of "help"). */
+export const HELP_LINK = '[Need help?](wizardLink:help)';
 
 /** The layout keys of a flow page; a card wizard of the default height unless told. */
 export interface FlowLayout {

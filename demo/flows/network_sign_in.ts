@@ -11,6 +11,8 @@ import {
   text,
 } from '../gallery/pages/components';
 import {
+  HELP_LINK,
+  SPEAKER_HELP,
   TRANSITIONS as T,
   close,
   flowComponents,
@@ -126,14 +128,16 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: FULL_SCREEN, headerStyle: 3, canvasStyle: 7 },
       {
         title: text('Sign in to Wi-Fi', HEADER),
-        body: text('Your speaker needs your home network to play music.', HEADER),
+        body: text(`Your speaker needs your home network to play music. ${HELP_LINK}`, HEADER, {
+          hasMarkdown: true,
+        }),
         picture: image(SAMPLE.router, CANVAS, { voText: 'Your router' }),
         note: text('It takes about a minute.'),
         start: button('Start', 0, { isForwardButton: true }),
         cancel: button('Cancel', 4),
       },
     ),
-    on: { start: go('networks', T.slideLeft), cancel: close('cancelled') },
+    on: { start: go('networks', T.slideLeft), cancel: close('cancelled'), help: SPEAKER_HELP },
   },
   networks: {
     title: 'Networks',

@@ -3,6 +3,8 @@
 // own, so "Cancel" is how the person leaves.
 import { HEADER, SAMPLE, button, image, text } from '../gallery/pages/components';
 import {
+  HELP_LINK,
+  SPEAKER_HELP,
   TRANSITIONS as T,
   close,
   flowComponents,
@@ -23,13 +25,15 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: LEGACY, headerStyle: 3, canvasStyle: 1 },
       {
         title: text('Register your speaker', HEADER),
-        note: text('Registering keeps your warranty on file.', HEADER),
+        note: text(`Registering keeps your warranty on file. ${HELP_LINK}`, HEADER, {
+          hasMarkdown: true,
+        }),
         picture: image(SAMPLE.speaker, undefined, { voText: 'Your speaker' }),
         cancel: backward('Cancel'),
         next: forward('Next'),
       },
     ),
-    on: { cancel: close('cancelled'), next: go('warranty', T.slideLeft) },
+    on: { cancel: close('cancelled'), next: go('warranty', T.slideLeft), help: SPEAKER_HELP },
   },
   warranty: {
     title: 'Warranty',

@@ -14,6 +14,8 @@ import {
   type ComponentMap,
 } from '../gallery/pages/components';
 import {
+  HELP_LINK,
+  SPEAKER_HELP,
   TRANSITIONS as T,
   close,
   flowComponents,
@@ -115,13 +117,13 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: CARD, headerStyle: 3, canvasStyle: 0, pageVOText: 'Set up your speaker' },
       {
         title: text('Set up your speaker', HEADER),
-        body: text('It takes about five minutes.', HEADER),
+        body: text(`It takes about five minutes. ${HELP_LINK}`, HEADER, { hasMarkdown: true }),
         picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your new speaker' }),
         start: button('Get started', 0, { isForwardButton: true }),
         later: button('Not now', 4),
       },
     ),
-    on: { start: go('found', T.slideLeft), later: close('cancelled') },
+    on: { start: go('found', T.slideLeft), later: close('cancelled'), help: SPEAKER_HELP },
   },
   found: {
     title: 'Speaker found',
