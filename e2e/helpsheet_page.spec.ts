@@ -142,6 +142,8 @@ test.describe('the help sheet in Chromium', () => {
     expect(await reported).toMatchObject({ statusCode: -14, isOnlineHelpsheet: false });
     await expect(module.getByText('The help could not be loaded.')).toBeVisible();
     await expect(module.locator('[data-key="reload"]')).toHaveCount(0);
+    // The module's own error mark, drawn by its Flare player.
+    await expect(module.locator('[data-key="error"] canvas')).toHaveCount(1);
   });
 
   test.describe('on the page clock', () => {
