@@ -101,6 +101,43 @@ test.describe('the drum picker', () => {
     await page.mouse.up();
     await expect.poll(async () => (await scrollEvents(page)).length).toBe(2);
     expect((await scrollEvents(page))[1]).toEqual({ source: 'room', type: 5, value: 'bedroom' });
+    // The drag was the wheel's: the card around it never started a dismissal.
+    expect((await uiEvents(page)).filter((e) => e.type === 0)).toEqual([]);
+  });
+
+  test('a finger flick turns the wheel, not the card around it, and it settles on an item', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      hasTouch: true,
+      viewport: { width: 360, height: 800 },
+    });
+    const page = await context.newPage();
+    try {
+      const frame = await showGalleryPage(page, 'inputs-drum');
+      const cdp = await context.newCDPSession(page);
+      const { x, y } = await wheel(frame);
+      let at = Math.round(y + 60);
+      const touch = (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        points: { x: number; y: number }[],
+      ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      await touch('touchStart', [{ x: Math.round(x), y: at }]);
+      for (let i = 0; i < 8; i++) {
+        at -= 15;
+        await touch('touchMove', [{ x: Math.round(x), y: at }]);
+      }
+      await touch('touchEnd', []);
+      await expect.poll(async () => (await scrollEvents(page)).length, { timeout: 5000 }).toBe(2);
+      const [, ended] = await scrollEvents(page);
+      expect(ended!.value).toBe(await valueUnderBand(frame));
+      expect(ended!.value).not.toBe('kitchen');
+      // The card neither moved nor started a dismissal.
+      expect((await uiEvents(page)).filter((e) => e.type === 0)).toEqual([]);
+      await expect(frame.locator('.wizard-card__slide')).toHaveJSProperty('style.transform', '');
+    } finally {
+      await context.close();
+    }
   });
 
   test('appending items keeps the selected item under the band, without events', async ({

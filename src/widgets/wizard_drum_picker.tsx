@@ -11,6 +11,7 @@ import {
   type PointerEvent,
 } from 'react';
 import type { PickerItem } from '../models/wizard_components_input';
+import { claimPointer } from '../platform/gestures/pointer_input';
 import { Colors } from '../theme/colors';
 import { Dimensions } from '../theme/dimensions';
 import { PackagedIcon } from './packaged_icon';
@@ -427,6 +428,9 @@ class WheelFollower implements DrumWheel {
 
   // A mouse does not drag a scroll view; it turns the wheel here as a finger would.
   private readonly onPointerDown = (event: globalThis.PointerEvent): void => {
+    // The wheel's vertical drags are the wheel's: a card around it must not move with them.
+    claimPointer(event, 'drag-vertical');
+    claimPointer(event, 'drag-free');
     if (event.pointerType !== 'mouse' || event.button !== 0 || this.state.absorbsTouches) return;
     this.drag = {
       pointerId: event.pointerId,
