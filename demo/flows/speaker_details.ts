@@ -4,6 +4,8 @@
 import { CANVAS, FOOTER, HEADER, button, text } from '../gallery/pages/components';
 import { ROOMS } from '../gallery/pages/inputs';
 import {
+  HELP_LINK,
+  SPEAKER_HELP,
   TRANSITIONS as T,
   close,
   flowComponents,
@@ -32,6 +34,7 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: CARD, layoutStyle: TALL, headerStyle: 2, canvasStyle: 4 },
       {
         title: text('Name your speaker', HEADER),
+        help: text(HELP_LINK, HEADER, { hasMarkdown: true }),
         name: {
           type: 5,
           containerArea: CANVAS,
@@ -44,7 +47,7 @@ const PAGES: Record<string, FlowPage> = {
         next: forward('Continue'),
       },
     ),
-    on: { next: go('room', T.slideLeft) },
+    on: { next: go('room', T.slideLeft), help: SPEAKER_HELP },
   },
   room: {
     title: 'Room',

@@ -5,6 +5,8 @@
 import { carousel, carouselPage } from '../gallery/pages/carousels';
 import { CANVAS, FOOTER, HEADER, SAMPLE, button, image, text } from '../gallery/pages/components';
 import {
+  HELP_LINK,
+  SPEAKER_HELP,
   TRANSITIONS as T,
   close,
   flowComponents,
@@ -118,12 +120,13 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: CARD, layoutStyle: TALL, headerStyle: TITLED, canvasStyle: 0 },
       {
         title: text("What's new in this update", HEADER),
+        help: text(HELP_LINK, HEADER, { hasMarkdown: true }),
         news: whatsNew,
         next: button('Continue', 0, { isForwardButton: true }),
         later: button('Not now', 4),
       },
     ),
-    on: { next: go('choose', T.slideLeft), later: close('cancelled') },
+    on: { next: go('choose', T.slideLeft), later: close('cancelled'), help: SPEAKER_HELP },
   },
   choose: {
     title: 'Choose a speaker',
