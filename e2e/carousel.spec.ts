@@ -381,3 +381,19 @@ test.describe('given bad input', () => {
     expect(warnings[0]).toMatch(/unknown placeholder.*lone "%"/);
   });
 });
+
+test('a product-selection carousel reaches twice as far while the wizard changes page', async ({
+  page,
+}) => {
+  const frame = await showCarousel(page, 'carousel-product');
+  const viewport = frame.locator('.wizard-carousel__viewport').first();
+  const width = (await viewport.boundingBox())!.width;
+  await expect(viewport).not.toHaveClass(/widened/);
+  await update(page, 'carousel-basic', { style: 2, duration: 1000, direction: 0 });
+  await page.clock.runFor(200);
+  const widened = frame.locator('.wizard-carousel__viewport--widened');
+  await expect(widened).toHaveCount(1);
+  expect((await widened.boundingBox())!.width).toBeCloseTo(2 * width, 0);
+  await page.clock.runFor(1200);
+  await expect(frame.locator('.wizard-carousel__viewport--widened')).toHaveCount(0);
+});

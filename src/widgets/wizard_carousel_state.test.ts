@@ -136,6 +136,25 @@ describe('WizardCarouselState', () => {
       expect(state.updatePending).toBe(false);
     });
 
+    it('ignores touches on the pages while scrolling, and takes none while an update waits', () => {
+      const { state, config } = carousel();
+      state.pageController.dragStart();
+      state.pageController.dragUpdate(-30);
+      config({ pages: pages(['q', 'a']) });
+      expect(state.pagesIgnoreTouches).toBe(true);
+      expect(state.absorbsTouches).toBe(false);
+      state.pageController.dragEnd(0);
+      fake.clock.advance(2000);
+      expect(state.pagesIgnoreTouches).toBe(false);
+      expect(state.absorbsTouches).toBe(false);
+      // A swap under way, nothing scrolling: every touch is taken before it reaches a page.
+      config({ pages: pages(['a', 'r']) });
+      expect(state.updatePending).toBe(true);
+      expect(state.absorbsTouches).toBe(true);
+      fake.clock.advance(100);
+      expect(state.absorbsTouches).toBe(false);
+    });
+
     it('that arrives while one is applied, is queued and applied after it', () => {
       const { state, config } = carousel();
       config({ pages: pages(['q', 'a']) });
