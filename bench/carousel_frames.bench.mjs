@@ -16,6 +16,7 @@
 // display intervals; long animation frames (over 50 ms) come from the host page's observer.
 //
 //   npm run build && npm run build:demo && node bench/carousel_frames.bench.mjs [--quick] [--cpu N]
+//   [--memory]
 //
 // Results: bench/results/carousel_frames.json; the table in docs/performance.md is made from it.
 import { loadavg } from 'node:os';
@@ -37,6 +38,8 @@ import {
 } from './wizard_bench_kit.mjs';
 
 const quick = process.argv.includes('--quick');
+// `--memory` runs the page-set census alone.
+const memoryOnly = process.argv.includes('--memory');
 const RUNS = quick ? 2 : 6;
 const cpuArg = process.argv.indexOf('--cpu');
 const RATES = cpuArg > 0 ? [Number(process.argv[cpuArg + 1])] : [1, 4];
@@ -305,7 +308,10 @@ async function memory(page, cdp, id) {
   const afterTen = await census(cdp, contextId);
   await run(10, PAGE_SETS);
   const afterAll = await census(cdp, contextId);
-  return { updates: PAGE_SETS, afterTen, afterAll };
+  // A second round tells growth that goes on (a leak) from a one-off (caches, compiled code).
+  await run(10 + PAGE_SETS, PAGE_SETS);
+  const afterSecondRound = await census(cdp, contextId);
+  return { updates: PAGE_SETS, afterTen, afterAll, afterSecondRound };
 }
 
 const loadBefore = loadavg()[0];
@@ -321,6 +327,13 @@ try {
     await bootModule(page, run.url);
     await setCpuThrottling(cdp, rate);
     const intervalMs = await displayInterval(page);
+    if (memoryOnly) {
+      await openWizard(page, 103, wizardPage({ carousel: { pages: MEDIA_PAGES } }));
+      memoryReport = await memory(page, cdp, 103);
+      console.log('memory', JSON.stringify(memoryReport));
+      await context.close();
+      break;
+    }
 
     await openWizard(page, 100, wizardPage({ carousel: { pages: MEDIA_PAGES } }));
     // The first page change starts the videos; from then on the page shown plays.
@@ -401,4 +414,4 @@ const report = {
   results,
   memory: memoryReport,
 };
-writeResults('carousel_frames', report);
+writeResults(memoryOnly ? 'carousel_memory' : 'carousel_frames', report);
