@@ -52,7 +52,9 @@ test.describe('given an update canvas', () => {
     }
     const closing = samples.findIndex((v) => v < 1) * 50;
     const shut = samples.indexOf(0) * 50;
-    expect(closing).toBeGreaterThan(3500);
+    // Shown a little before the clock was held (how long before depends on the machine): the
+    // close comes at most 5 s later. The 5 s themselves are timed from a new text below.
+    expect(closing).toBeGreaterThan(1500);
     expect(closing).toBeLessThan(5200);
     expect(shut - closing).toBeLessThanOrEqual(500);
     const unit = (await boxOf(frame, PILL)).height / 6;
