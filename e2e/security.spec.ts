@@ -9,7 +9,8 @@ test.describe('the trust boundary', () => {
     const html = await response.text();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(policy).toContain("default-src 'none'");
-    expect(policy).toContain("script-src 'self';");
+    // WebAssembly (the Rive runtime) is the one thing scripts may compile beyond the bundle.
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     // Before any script, or the scripts would load unchecked.
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });

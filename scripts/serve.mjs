@@ -20,6 +20,8 @@ const mounts = [
 const flareSamples = sampleAssetsDir('flare');
 // They are served as host files (under the gallery's host-file folder) for the module to read.
 if (flareSamples) mounts.unshift({ prefix: '/gallery-files/flare/', dir: flareSamples });
+const riveSamples = sampleAssetsDir('rive');
+if (riveSamples) mounts.unshift({ prefix: '/gallery-files/rive/', dir: riveSamples });
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

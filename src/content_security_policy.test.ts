@@ -15,9 +15,9 @@ describe('the content security policy', () => {
   it('allows nothing beyond the bundle when no setting widens it', () => {
     expect(directives(contentSecurityPolicy(DEFAULT_BUILD_SETTINGS))).toEqual({
       'default-src': "'none'",
-      'script-src': "'self'",
+      'script-src': "'self' 'wasm-unsafe-eval'",
       'style-src': "'self'",
-      'img-src': "'self'",
+      'img-src': "'self' blob:",
       'media-src': "'self'",
       'font-src': "'self'",
       'connect-src': "'self'",
@@ -35,11 +35,11 @@ describe('the content security policy', () => {
       VARNU_HOST_ORIGINS: 'https://host.example https://other.example',
     });
     const d = directives(contentSecurityPolicy(settings));
-    expect(d['img-src']).toBe("'self' https://files.example file:");
+    expect(d['img-src']).toBe("'self' blob: https://files.example file:");
     expect(d['media-src']).toBe("'self' https://files.example file:");
     expect(d['connect-src']).toBe("'self' https://files.example file: https://help.example");
     expect(d['frame-src']).toBe("'self' https://help.example");
-    expect(d['script-src']).toBe("'self'");
+    expect(d['script-src']).toBe("'self' 'wasm-unsafe-eval'");
     expect(frameAncestorsPolicy(settings)).toBe(
       "frame-ancestors 'self' https://host.example https://other.example",
     );

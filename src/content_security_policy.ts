@@ -12,9 +12,12 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const help = settings.helpOrigins;
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'none'"],
-    'script-src': ["'self'"],
+    // The Rive runtime is WebAssembly, compiled from the bundle's own file; nothing else needs it.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'style-src': ["'self'"],
-    'img-src': ["'self'", ...hostFiles],
+    // The Rive runtime decodes the pictures inside an animation file through blob: URLs it makes
+    // itself from the file's bytes; only the page's own scripts can make one.
+    'img-src': ["'self'", 'blob:', ...hostFiles],
     'media-src': ["'self'", ...hostFiles],
     'font-src': ["'self'"],
     // Packaged and host animation files are read with fetch; help content may be too.

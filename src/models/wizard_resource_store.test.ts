@@ -1,3 +1,5 @@
+import { RiveStateMachinePainter } from '../platform/rive/painters';
+import { VarnuRiveAnimationController } from '../utils/varnu_rive_animation_controller';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks, installFakeScheduler } from '../platform/animation/test_clock';
 import { decodeJson } from '../platform/channels/codec';
@@ -273,14 +275,17 @@ describe('WizardResourceStore', () => {
         const resource = store.getResourceForAsset(
           assetForRive(id, 'a.riv', undefined, 'run'),
         ) as RiveResource;
-        resource.controller = { kind: 'linearAnimation', reset: () => rewound.push(id) };
+        const controller = new VarnuRiveAnimationController({ animationName: 'run' });
+        controller.reset = () => void rewound.push(id);
+        resource.controller = controller;
       };
       linear('r');
       linear('u');
       const machine = store.getResourceForAsset(
         assetForRive('s', 'a.riv', undefined, 'run'),
       ) as RiveResource;
-      machine.controller = { kind: 'stateMachine' };
+      const painter = new RiveStateMachinePainter('contain', 'run');
+      machine.controller = painter;
       const flareAt = (id: string) =>
         store.getResourceForAsset(assetForFlare(id, 'a.flr', undefined, 'run')) as FlareResource;
       flareAt('f').position = 2.5;
@@ -294,7 +299,7 @@ describe('WizardResourceStore', () => {
       expect(rewound).toEqual(['r']);
       expect(flareAt('f').position).toBe(0);
       expect(flareAt('g').position).toBe(1.5);
-      expect(machine.controller).toEqual({ kind: 'stateMachine' });
+      expect(machine.controller).toBe(painter);
       expect(store.resources.size).toBe(5);
     });
   });

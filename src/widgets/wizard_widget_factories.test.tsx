@@ -19,6 +19,8 @@ import { WizardImage } from './wizard_images';
 import { WizardText } from './wizard_text';
 import { WizardVideo } from './wizard_videos';
 import { WizardFlare } from './wizard_flare';
+import { WizardRive, type WizardRiveProps } from './wizard_rive';
+import type { ReactElement } from 'react';
 import { Alignment } from './alignment';
 import { DefaultComponentWidgetFactory as Factory, buttonTypeOf } from './wizard_widget_factories';
 import { mount, unmountAll } from './views_for_tests';
@@ -305,13 +307,40 @@ describe('DefaultComponentWidgetFactory', () => {
     });
   });
 
-  it('gives no view for the kinds whose views come later', () => {
-    const animation = make<AnimationComponent>('a', {
-      type: 10,
-      asset: 'a.riv',
-      animationName: 'idle',
-      animationType: 1,
-    });
-    expect(Factory.animation(animation)).toBeNull();
+  describe('animation', () => {
+    it.each([
+      [1, false],
+      [2, true],
+    ])(
+      'gives a Rive view for type %i, a state machine: %s, keyed and hero-wrapped',
+      (type, machine) => {
+        const component = make<AnimationComponent>('spin', {
+          type: 10,
+          asset: 'a.riv',
+          animationName: 'idle',
+          animationType: type,
+          hero: true,
+        });
+        const view = Factory.animation(component, 'contain');
+        expect(view?.type).toBe(WizardHero);
+        const inner = (view?.props as { children: ReactElement<WizardRiveProps> }).children;
+        expect(inner.type).toBe(WizardRive);
+        expect(inner.key).toBe('spin');
+        expect(inner.props).toMatchObject({
+          valueKey: 'spin',
+          asset: 'a.riv',
+          isStateMachine: machine,
+          fit: 'contain',
+        });
+        const plain = make<AnimationComponent>('s', {
+          type: 10,
+          asset: 'a.riv',
+          animationName: 'idle',
+          animationType: type,
+        });
+        // Without a fit: scale-down, passed to the runtime by its own name.
+        expect((Factory.animation(plain)?.props as WizardRiveProps).fit).toBe('scaleDown');
+      },
+    );
   });
 });

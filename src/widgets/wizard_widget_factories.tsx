@@ -4,9 +4,6 @@
  * below), binds the view's callbacks to the record's event methods, keys the view by the
  * component identifier (so that a component keeping its identifier across updates keeps its
  * view state), and passes the view through `wrapInHero`.
- *
- * The kinds whose views are not built yet (Rive animations) give no view: the page layout
- * leaves such components out rather than show something that stands in for them.
  */
 
 import type { ReactElement } from 'react';
@@ -41,6 +38,7 @@ import { WizardDrumPicker } from './wizard_drum_picker';
 import { WizardListItem } from './wizard_list_items';
 import { WizardMultilinePicker, WizardSelectorPicker } from './wizard_pickers';
 import { WizardTextField } from './wizard_text_fields';
+import { WizardRive, riveFitOf } from './wizard_rive';
 
 /** How media is scaled into its box; scale-down (never enlarged) unless an operation is told. */
 export type { MediaFit };
@@ -356,24 +354,48 @@ export const DefaultComponentWidgetFactory = Object.freeze({
   },
 
   /**
-   * A Flare animation's view, keyed (and told its key) by the identifier so that its resource
-   * and its position are found again. Rive animations have no view until theirs lands.
+   * A Flare animation's view, or for the two Rive kinds `WizardRive` (a state machine exactly for
+   * the state-machine type); each keyed (and told its key) by the identifier, so that its
+   * resource and its position are found again.
    */
   animation(
     component: AnimationComponent,
     fit: MediaFit = DEFAULT_MEDIA_FIT,
     resourceProvider?: WizardResourceProvider,
   ): ReactElement | null {
-    if (component.animationType !== NewWizAnimationType.NEWWIZ_ANIMATION_TYPE_FLARE_ANIMATION) {
-      return null;
+    if (component.animationType === NewWizAnimationType.NEWWIZ_ANIMATION_TYPE_FLARE_ANIMATION) {
+      return DefaultComponentWidgetFactory.wrapInHero(
+        <WizardFlare
+          key={component.source}
+          valueKey={component.source}
+          asset={component.asset}
+          isLooping={component.isLooping}
+          isPlaying={component.isPlaying}
+          artboard={component.artboard}
+          animationName={component.animationName}
+          animationCaptionText={component.animationCaptionText}
+          disableVO={component.disableVO}
+          animationCaptionVOText={component.animationCaptionVOText}
+          voText={component.voText}
+          animationDuration={component.animationDuration}
+          fit={fit}
+          resourceProvider={resourceProvider}
+          onAnimationCompleted={() => component.onAnimationCompleted()}
+        />,
+        component,
+      );
     }
     return DefaultComponentWidgetFactory.wrapInHero(
-      <WizardFlare
+      <WizardRive
         key={component.source}
         valueKey={component.source}
         asset={component.asset}
+        isStateMachine={
+          component.animationType === NewWizAnimationType.NEWWIZ_ANIMATION_TYPE_RIVE_STATE_MACHINE
+        }
         isLooping={component.isLooping}
         isPlaying={component.isPlaying}
+        resetOnStop={component.resetOnStop}
         artboard={component.artboard}
         animationName={component.animationName}
         animationCaptionText={component.animationCaptionText}
@@ -381,8 +403,12 @@ export const DefaultComponentWidgetFactory = Object.freeze({
         animationCaptionVOText={component.animationCaptionVOText}
         voText={component.voText}
         animationDuration={component.animationDuration}
-        fit={fit}
+        stateMachineCallbackTriggers={component.stateMachineCallbackTriggers}
+        stateMachineBooleans={component.stateMachineBooleans}
+        stateMachineNumbers={component.stateMachineNumbers}
+        fit={riveFitOf(fit)}
         resourceProvider={resourceProvider}
+        onStateChange={(state) => component.onStateChange(state)}
         onAnimationCompleted={() => component.onAnimationCompleted()}
       />,
       component,

@@ -24,7 +24,7 @@ export interface GalleryPage {
   /** The page's component data: identifier → component map, as `performUpdate` takes it. */
   readonly components: Readonly<Record<string, ComponentMap>>;
   /** Shared sample files the page shows; the gallery hides the page when they are absent. */
-  readonly needsSamples?: 'flare';
+  readonly needsSamples?: 'flare' | 'rive';
 }
 
 export const HEADER = 0;
@@ -125,6 +125,24 @@ export const listItem = (text: string, extra: ComponentMap = {}) => ({
   text,
   ...extra,
 });
+
+/** A Rive animation (type 1) or state machine (type 2). */
+export const rive = (
+  asset: string,
+  animationName: string,
+  extra: ComponentMap = {},
+  containerArea = CANVAS,
+) => ({
+  type: 10,
+  containerArea,
+  animationType: 1,
+  asset,
+  animationName,
+  ...extra,
+});
+
+/** Host file paths of the third-party sample Rive files the demo serves when they are there. */
+export const SHARED_RIVE = (name: string) => `/rive/${name}`;
 
 export const image = (asset: string, containerArea = CANVAS, extra: ComponentMap = {}) => ({
   type: 4,

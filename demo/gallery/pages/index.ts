@@ -9,7 +9,7 @@ import { FLARE_PAGES } from './flare';
 import { FOOTER_PAGES } from './footers';
 import { HEADER_PAGES } from './headers';
 import { INPUT_PAGES } from './inputs';
-import { MEDIA_PAGES } from './media';
+import { MEDIA_PAGES, RIVE_PAGES } from './media';
 
 export type { ComponentMap, GalleryGroup, GalleryPage } from './components';
 
@@ -22,6 +22,7 @@ export const GALLERY_PAGES: readonly GalleryPage[] = [
   ...BACKGROUND_PAGES,
   ...BEHAVIOUR_PAGES,
   ...MEDIA_PAGES,
+  ...RIVE_PAGES,
   ...CAROUSEL_PAGES,
   ...FLARE_PAGES,
 ];

@@ -1,5 +1,15 @@
 // Pages with videos and vector animations.
-import { CANVAS, SAMPLE, framed, page, text, video, type GalleryPage } from './components';
+import {
+  CANVAS,
+  SAMPLE,
+  SHARED_RIVE,
+  framed,
+  page,
+  rive,
+  text,
+  video,
+  type GalleryPage,
+} from './components';
 
 /** The packaged test clip: 2 s of a moving test picture, 160×90. */
 const CLIP = 'test_2s.mp4';
@@ -73,5 +83,147 @@ export const MEDIA_PAGES: readonly GalleryPage[] = [
       }),
       line: text('Both speakers are ready.'),
     }),
+  ),
+];
+
+const shared = (p: GalleryPage): GalleryPage => ({ ...p, needsSharedSamples: true });
+
+export const RIVE_PAGES: readonly GalleryPage[] = [
+  shared(
+    page(
+      'rive-loop',
+      'Rive: a looping animation',
+      'Media',
+      'look.riv, artboard "Avatar 1", its "idle" animation looping. It never reports an end.',
+      { canvasStyle: CENTERED },
+      framed('Say hello', {
+        face: rive(SHARED_RIVE('look.riv'), 'idle', {
+          artboard: 'Avatar 1',
+          isPlaying: true,
+          isLooping: true,
+          voText: 'A face looking around',
+        }),
+        line: text('Your assistant is listening.'),
+      }),
+    ),
+  ),
+  shared(
+    page(
+      'rive-once',
+      'Rive: played once',
+      'Media',
+      'truck.riv, its one-second "bounce" played once: the host hears the animation completed ' +
+        '(event 11), once.',
+      { canvasStyle: CENTERED },
+      framed('Delivery', {
+        truck: rive(SHARED_RIVE('truck.riv'), 'bounce', { isPlaying: true }),
+        line: text('Your parcel is on its way.'),
+      }),
+    ),
+  ),
+  shared(
+    page(
+      'rive-duration',
+      'Rive: a duration override',
+      'Media',
+      'truck.riv, its two-second "idle" asked to last 300 ms: the rest never takes less than ' +
+        '0.5 s, so it runs at speed 4 and completes (not looping).',
+      { canvasStyle: CENTERED },
+      framed('Quick', {
+        truck: rive(SHARED_RIVE('truck.riv'), 'idle', {
+          isPlaying: true,
+          animationDuration: 300,
+        }),
+        line: text('Faster than it was drawn.'),
+      }),
+    ),
+  ),
+  shared(
+    page(
+      'rive-default-artboard',
+      'Rive: the default artboard',
+      'Media',
+      'nested_default.riv without an artboard name: the file’s default artboard ("Start") plays.',
+      { canvasStyle: CENTERED },
+      framed('Stars', {
+        stars: rive(SHARED_RIVE('nested_default.riv'), 'Animation 1', {
+          isPlaying: true,
+          isLooping: true,
+        }),
+        line: text('Nested artboards, as the file draws them.'),
+      }),
+    ),
+  ),
+  shared(
+    page(
+      'rive-tape',
+      'Rive: a caption',
+      'Media',
+      'tape.riv looping, with a caption under it in the large caption style.',
+      { canvasStyle: CENTERED },
+      framed('Measuring', {
+        tape: rive(SHARED_RIVE('tape.riv'), 'Animation 1', {
+          isPlaying: true,
+          isLooping: true,
+          animationCaptionText: 'Hold the phone next to the speaker while it measures the room.',
+        }),
+      }),
+    ),
+  ),
+  shared(
+    page(
+      'rive-rating',
+      'Rive: a state machine with a number input',
+      'Media',
+      'rating_animation.riv, "State Machine 1" with its number input "rating" set to 3 (sent ' +
+        'as an integer, applied as a real).',
+      { canvasStyle: CENTERED },
+      framed('How did it go?', {
+        stars: rive(SHARED_RIVE('rating_animation.riv'), 'State Machine 1', {
+          animationType: 2,
+          isPlaying: true,
+          stateMachineNumbers: { rating: 3 },
+        }),
+        line: text('Three stars.'),
+      }),
+    ),
+  ),
+  shared(
+    page(
+      'rive-switch',
+      'Rive: a trigger and events',
+      'Media',
+      'switch_event_example.riv, "Main State Machine": the trigger "Click" is fired; the host ' +
+        'hears its name as a state change after the next frame, and the file’s own events too.',
+      { canvasStyle: CENTERED },
+      framed('Day and night', {
+        toggle: rive(SHARED_RIVE('switch_event_example.riv'), 'Main State Machine', {
+          animationType: 2,
+          isPlaying: true,
+          stateMachineCallbackTriggers: { Click: true },
+        }),
+        line: text('The switch turns night into day.'),
+      }),
+    ),
+  ),
+  shared(
+    page(
+      'rive-with-video',
+      'Rive and video together',
+      'Media',
+      'Three Rive animations and a playing video on one page.',
+      { canvasStyle: CENTERED },
+      {
+        title: text('All at once', 0),
+        clip: video(CLIP, CANVAS, { isPlaying: true, isLooping: true }),
+        face: rive(SHARED_RIVE('look.riv'), 'idle', {
+          artboard: 'Avatar 2',
+          isPlaying: true,
+          isLooping: true,
+        }),
+        truck: rive(SHARED_RIVE('truck.riv'), 'curves', { isPlaying: true, isLooping: true }),
+        tape: rive(SHARED_RIVE('tape.riv'), 'Animation 1', { isPlaying: true, isLooping: true }),
+      },
+    ),
   ),
 ];

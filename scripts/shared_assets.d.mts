@@ -1,0 +1,2 @@
+export function sharedAssetsDir(): string;
+export function hasSharedRiveFiles(): boolean;
