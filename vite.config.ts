@@ -31,5 +31,6 @@ export default defineConfig({
     // machine that alone can pass the 5 and 10 s defaults.
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    setupFiles: ['src/test_support/no_rive_runtime.ts'],
   },
 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { GALLERY_PAGES } from '../demo/gallery/pages';
+import { sampleAssetsDir } from '../scripts/samples.mjs';
 import { showGalleryPage } from './page_kit';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -58,8 +59,12 @@ test.describe('the page gallery', () => {
   // batches of a few, so that no one test runs long.
   const BATCH = 6;
   const batches: { name: string; pages: typeof GALLERY_PAGES }[] = [];
-  for (const group of new Set(GALLERY_PAGES.map((p) => p.group))) {
-    const pages = GALLERY_PAGES.filter((p) => p.group === group);
+  // Pages of the third-party samples only where those sit beside the repository.
+  const shown = GALLERY_PAGES.filter(
+    (p) => p.needsSamples === undefined || sampleAssetsDir(p.needsSamples) !== null,
+  );
+  for (const group of new Set(shown.map((p) => p.group))) {
+    const pages = shown.filter((p) => p.group === group);
     for (let i = 0; i < pages.length; i += BATCH) {
       const part = pages.slice(i, i + BATCH);
       const name = pages.length > BATCH ? `${group} ${i + 1}–${i + part.length}` : group;

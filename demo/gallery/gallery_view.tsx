@@ -3,6 +3,7 @@ import type { InspectorStore } from '../inspector/inspector_store';
 import { GalleryFrame } from './gallery_frame';
 import { GALLERY_FILES_PATH, NO_INSETS, type GalleryScreen, type Insets } from './gallery_host';
 import { FLARE_SAMPLE_FOLDER } from './pages/flare';
+import { SHARED_RIVE } from './pages/components';
 import { GALLERY_PAGES, type GalleryGroup, type GalleryPage } from './pages';
 
 export const SCREEN_SIZES: readonly { label: string; width: number; height: number }[] = [
@@ -28,10 +29,12 @@ const UI_TYPES: readonly { label: string; value: number | undefined }[] = [
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
-function groups(samplesPresent: boolean): [GalleryGroup, GalleryPage[]][] {
+type SamplesPresent = Readonly<Record<NonNullable<GalleryPage['needsSamples']>, boolean>>;
+
+function groups(present: SamplesPresent): [GalleryGroup, GalleryPage[]][] {
   const byGroup = new Map<GalleryGroup, GalleryPage[]>();
   for (const page of GALLERY_PAGES) {
-    if (page.needsSamples && !samplesPresent) continue;
+    if (page.needsSamples && !present[page.needsSamples]) continue;
     const list = byGroup.get(page.group) ?? [];
     list.push(page);
     byGroup.set(page.group, list);
@@ -40,23 +43,28 @@ function groups(samplesPresent: boolean): [GalleryGroup, GalleryPage[]][] {
 }
 
 /**
- * Whether the shared Flare sample files are served. They are third-party files read where they
- * are, so a machine without them shows the module's own animations only.
+ * Whether a kind of shared sample files is served, by one file of it. They are third-party files
+ * read where they are, so a machine without them shows the module's own animations only.
  */
-function useFlareSamplesPresent(): boolean {
+function useServed(path: string): boolean {
   const [present, setPresent] = useState(false);
   useEffect(() => {
     let live = true;
-    fetch(`${GALLERY_FILES_PATH.slice(0, -1)}${FLARE_SAMPLE_FOLDER}Favorite.flr`, {
-      method: 'HEAD',
-    })
+    fetch(path, { method: 'HEAD' })
       .then((r) => live && setPresent(r.ok))
       .catch(() => live && setPresent(false));
     return () => {
       live = false;
     };
-  }, []);
+  }, [path]);
   return present;
+}
+
+function useSamplesPresent(): SamplesPresent {
+  const host = GALLERY_FILES_PATH.slice(0, -1);
+  const flare = useServed(`${host}${FLARE_SAMPLE_FOLDER}Favorite.flr`);
+  const rive = useServed(`${host}${SHARED_RIVE('LICENSE')}`);
+  return useMemo(() => ({ flare, rive }), [flare, rive]);
 }
 
 export interface GalleryViewProps {
@@ -82,7 +90,7 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
     [size, insets],
   );
   const onOutcome = useCallback((text: string, ok: boolean) => setOutcome({ text, ok }), []);
-  const samplesPresent = useFlareSamplesPresent();
+  const samplesPresent = useSamplesPresent();
   const grouped = useMemo(() => groups(samplesPresent), [samplesPresent]);
 
   return (

@@ -46,6 +46,24 @@ export interface WizardRiveSettings {
   readonly valueKey?: string | undefined;
 }
 
+/** The values of a view's settings (its callbacks are bound anew on every build). */
+const SETTING_KEYS = [
+  'asset',
+  'isStateMachine',
+  'isLooping',
+  'isPlaying',
+  'resetOnStop',
+  'artboard',
+  'animationName',
+  'animationDuration',
+  'stateMachineCallbackTriggers',
+  'stateMachineBooleans',
+  'stateMachineNumbers',
+  'fit',
+  'resourceProvider',
+  'valueKey',
+] as const satisfies readonly (keyof WizardRiveSettings)[];
+
 function sameMap<V>(a: ReadonlyMap<string, V> | undefined, b: ReadonlyMap<string, V> | undefined) {
   if (a === b) return true;
   if ((a?.size ?? 0) !== (b?.size ?? 0)) return false;
@@ -95,10 +113,15 @@ export class WizardRiveState {
 
   readonly getSnapshot = (): number => this.version;
 
-  /** The view was built again with `next`: what changed is applied to the resource. */
+  /**
+   * The view was built again with `next`: what changed is applied to the resource. A render that
+   * brings the same values (the view drawn again for its own reasons, not a new update from the
+   * host) changes nothing, so a trigger left true fires once per update of the view.
+   */
   update(next: WizardRiveSettings): void {
     const old = this.settings;
     this.settings = next;
+    if (SETTING_KEYS.every((key) => old[key] === next[key])) return;
     if (
       old.asset !== next.asset ||
       old.artboard !== next.artboard ||

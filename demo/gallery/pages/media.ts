@@ -4,6 +4,7 @@ import {
   SAMPLE,
   SHARED_RIVE,
   framed,
+  image,
   page,
   rive,
   text,
@@ -86,9 +87,27 @@ export const MEDIA_PAGES: readonly GalleryPage[] = [
   ),
 ];
 
-const shared = (p: GalleryPage): GalleryPage => ({ ...p, needsSharedSamples: true });
+/**
+ * The demo's own moving picture, for a demo without the sample Rive files. A script cannot write
+ * a Rive file (its format is made by the Rive editor), so this one is an animated SVG of ours.
+ */
+export const OWN_ANIMATION = '/samples/speaker_waves.svg';
+
+const shared = (p: GalleryPage): GalleryPage => ({ ...p, needsSamples: 'rive' });
 
 export const RIVE_PAGES: readonly GalleryPage[] = [
+  page(
+    'own-animation',
+    'The demo’s own animation',
+    'Media',
+    'A speaker sending out sound waves: an animated SVG of the demo’s own, shown as an image. ' +
+      'The Rive pages need the sample files beside the repository and are hidden without them.',
+    { canvasStyle: CENTERED },
+    framed('Listen', {
+      waves: image(OWN_ANIMATION, CANVAS, { voText: 'A speaker sending out sound waves' }),
+      line: text('You should hear a short tune from your speaker.'),
+    }),
+  ),
   shared(
     page(
       'rive-loop',
@@ -126,11 +145,12 @@ export const RIVE_PAGES: readonly GalleryPage[] = [
       'rive-duration',
       'Rive: a duration override',
       'Media',
-      'truck.riv, its two-second "idle" asked to last 300 ms: the rest never takes less than ' +
-        '0.5 s, so it runs at speed 4 and completes (not looping).',
+      'look.riv, its 2.5-second "happy" asked to last 300 ms: the rest of an animation never ' +
+        'takes less than 0.5 s, so it plays five times as fast and completes after 0.5 s.',
       { canvasStyle: CENTERED },
       framed('Quick', {
-        truck: rive(SHARED_RIVE('truck.riv'), 'idle', {
+        face: rive(SHARED_RIVE('look.riv'), 'happy', {
+          artboard: 'Avatar 3',
           isPlaying: true,
           animationDuration: 300,
         }),

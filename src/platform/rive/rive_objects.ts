@@ -331,3 +331,7 @@ export class RiveRenderer extends Owned {
     this.renderer.delete();
   }
 }
+
+// A debugging aid for hosts and browser tests: what of the runtime's memory is still held.
+(globalThis as { varnuRiveLiveObjects?: typeof liveRiveObjects }).varnuRiveLiveObjects =
+  liveRiveObjects;
