@@ -2,7 +2,10 @@ import type { Frame, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { galleryPage, type ComponentMap } from '../demo/gallery/pages';
-import { hasSharedRiveFiles, sharedAssetsDir } from '../scripts/shared_assets.mjs';
+import { sampleAssetsDir } from '../scripts/samples.mjs';
+
+/** The sample Rive files beside the repository, or none. */
+const RIVE_SAMPLES = sampleAssetsDir('rive');
 import { expect, logs, test } from './fixtures';
 import { WIZARD_CHANNEL, pressedSources, showGalleryPage, uiEvents, update } from './page_kit';
 
@@ -130,7 +133,7 @@ test.describe('Rive animations', () => {
 });
 
 test.describe('Rive animations of the sample files', () => {
-  test.skip(!hasSharedRiveFiles(), 'the sample Rive files are not beside the repository');
+  test.skip(RIVE_SAMPLES === null, 'the sample Rive files are not beside the repository');
 
   test('load the runtime and its wasm from the bundle, on first need', async ({ page }) => {
     const seen = watchRiveRequests(page);
@@ -269,7 +272,7 @@ test.describe('Rive animations of the sample files', () => {
   }
 
   test('a truncated sample file is tried six times', async ({ page }) => {
-    const bytes = readFileSync(path.join(sharedAssetsDir(), 'rive', 'truck.riv'));
+    const bytes = readFileSync(path.join(RIVE_SAMPLES!, 'truck.riv'));
     await page.route('**/gallery-files/samples/cut.riv', (route) =>
       route.fulfill({ body: bytes.subarray(0, 2000), contentType: 'application/octet-stream' }),
     );

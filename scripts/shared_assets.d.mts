@@ -1,2 +1,0 @@
-export function sharedAssetsDir(): string;
-export function hasSharedRiveFiles(): boolean;
