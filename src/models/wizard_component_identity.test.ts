@@ -30,6 +30,22 @@ describe('component records across updates', () => {
     expect(second.get('b')).toMatchObject({ text: 'changed' });
   });
 
+  it('makes a new record each time for an animation that sends a trigger as true', () => {
+    const controller = recordingController();
+    const machine = (triggers: string) =>
+      page(
+        {},
+        `, "m": {"type": 10, "index": 1, "animationType": 2, "asset": "a.riv", ` +
+          `"animationName": "Main", "stateMachineCallbackTriggers": ${triggers}}`,
+      );
+    const fired = createOrderedComponentMap(decodeJson(machine('{"Click": true}')), controller);
+    const again = createOrderedComponentMap(decodeJson(machine('{"Click": true}')), controller);
+    expect(again.get('m')).not.toBe(fired.get('m'));
+    const idle = createOrderedComponentMap(decodeJson(machine('{"Click": false}')), controller);
+    const still = createOrderedComponentMap(decodeJson(machine('{"Click": false}')), controller);
+    expect(still.get('m')).toBe(idle.get('m'));
+  });
+
   it('compares with the latest page of the same controller only', () => {
     const one = recordingController();
     const other = recordingController();

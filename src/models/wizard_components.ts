@@ -24,7 +24,15 @@ import { type ComponentKind, type ParseScope, WizardComponent } from './wizard_c
 import { BUTTON_KIND, ButtonComponent } from './wizard_components_button';
 import { CHECKBOX_KIND, PICKER_KIND, TEXT_FIELD_KIND } from './wizard_components_input';
 import { CAROUSEL_KIND, LIST_ITEM_KIND } from './wizard_components_lists';
-import { ANIMATION_KIND, IMAGE_KIND, TEXT_KIND, VIDEO_KIND } from './wizard_components_media';
+import {
+  ANIMATION_KIND,
+  AnimationComponent,
+  IMAGE_KIND,
+  ImageComponent,
+  TEXT_KIND,
+  VIDEO_KIND,
+  VideoComponent,
+} from './wizard_components_media';
 import { DISMISS_ALERT_KIND, LAYOUT_KIND } from './wizard_components_page';
 import { type WizardPageController } from './wizard_page_controller';
 
@@ -124,10 +132,27 @@ function topLevelComponent(
   const failuresBefore = parseFailures;
   const component = parseComponent(source, componentMap, pageState, 0);
   // One whose parse logged an error is parsed (and logged) again next time, as it always was.
-  if (component !== undefined && parseFailures === failuresBefore) {
+  // One that fires a trigger fires it on every update that carries it, unchanged or not.
+  if (component !== undefined && parseFailures === failuresBefore && !firesTrigger(component)) {
     keep.set(source, { map: componentMap, component });
   }
   return component;
+}
+
+/** Whether the component (or the animation it holds) sends a state-machine trigger as true. */
+function firesTrigger(component: WizardComponent): boolean {
+  const animation =
+    component instanceof AnimationComponent
+      ? component
+      : component instanceof VideoComponent || component instanceof ImageComponent
+        ? component.animation
+        : component instanceof ButtonComponent && component.media instanceof AnimationComponent
+          ? component.media
+          : undefined;
+  for (const value of animation?.stateMachineCallbackTriggers?.values() ?? []) {
+    if (value) return true;
+  }
+  return false;
 }
 
 function parseComponent(
