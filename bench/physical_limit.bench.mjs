@@ -31,7 +31,6 @@ import {
   openWizard,
   pageTemplate,
   requireBuilt,
-  root,
   setCpuThrottling,
   summary,
   WIZARD_ID,
@@ -41,9 +40,9 @@ import {
 const quick = process.argv.includes('--quick');
 const compareAt = process.argv.indexOf('--compare');
 const compareDir = compareAt >= 0 ? path.resolve(process.argv[compareAt + 1] ?? '') : undefined;
-const COUNT = quick ? 10 : 40;
+const COUNT = quick ? 10 : 15;
 const WARM_UP = quick ? 3 : 6;
-const STARTS = quick ? 4 : 15;
+const STARTS = quick ? 4 : 12;
 const SIZES = [20, 200];
 const RATES = [1, 4];
 
@@ -331,7 +330,8 @@ writeResults('physical_limit', {
   unit: 'ms',
   updatesPerSeries: COUNT * 4,
   startsPerBuild: STARTS,
-  compared: compareDir ? path.relative(root, compareDir) || compareDir : null,
+  // Which build was compared is said in docs/performance.md; no local path goes into results.
+  compared: compareDir ? 'the build given by --compare' : null,
   machineLoad1m: loads,
   note:
     'Module = host kit record of the sent performUpdate → end of the first frame showing it. ' +
