@@ -160,6 +160,29 @@ describe('WizardPageState given a bad update', () => {
     );
   });
 
+  describe('given more components than one update may carry', () => {
+    const texts = (n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [`t${i}`, { type: 2, index: i + 1 }]));
+
+    it('refuses 10,001 components before parsing any, and takes 10,000', async () => {
+      await wizardIn('idle');
+      const big: Record<string, unknown> = { layout: page().layout!, ...texts(10_000) };
+      await expect(kit.update(updateArgs(big))).rejects.toThrow(
+        'performUpdate: the update carries more than 10000 components, the most one update may carry',
+      );
+      delete big.t0;
+      await expect(kit.update(updateArgs(big))).resolves.toBeNull();
+    });
+
+    it("counts the components of a carousel's pages too", async () => {
+      await wizardIn('idle');
+      const carousel = { type: 9, index: 1, pages: [texts(5_000), texts(5_000)] };
+      await expect(kit.update(updateArgs({ layout: page().layout!, carousel }))).rejects.toThrow(
+        'more than 10000 components',
+      );
+    });
+  });
+
   describe('given a transition that would never end', () => {
     it.each([86_400_000, 1e12, 1e308])(
       'of %d ms as the first update: refused, and the page stays empty',

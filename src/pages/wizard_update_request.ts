@@ -31,11 +31,40 @@ export class WizardUpdateError extends BadArgumentsError {
   }
 }
 
+/**
+ * The most component maps one update may carry, carousel pages' components included. Larger
+ * updates are refused: parsing and laying out more would hold the page still for seconds
+ * (docs/performance.md has the measured times), and no set-up page needs that many.
+ */
+export const MAX_COMPONENTS_PER_UPDATE = 10_000;
+
+/** Component maps in `componentsData`, those of carousel pages included; stops past the cap. */
+function countComponents(componentsData: HostMap): number {
+  let count = 0;
+  for (const key in componentsData) {
+    count++;
+    const map = componentsData[key];
+    const pages = isHostMap(map) ? map.pages : undefined;
+    if (!Array.isArray(pages)) continue;
+    for (const pageData of pages) {
+      if (isHostMap(pageData)) count += countComponents(pageData);
+      if (count > MAX_COMPONENTS_PER_UPDATE) return count;
+    }
+  }
+  return count;
+}
+
 /** `componentData` (a map, required), `transitionData` and `otherData` (each a map or null). */
 export function readPerformUpdateArguments(args: unknown): PageUpdate {
   if (!isHostMap(args)) throw new WizardUpdateError('the arguments must be a map');
+  const componentsData = requireMapAt(args, 'componentData', ROOT_SCOPE, 'a map of component maps');
+  if (countComponents(componentsData) > MAX_COMPONENTS_PER_UPDATE) {
+    throw new WizardUpdateError(
+      `the update carries more than ${MAX_COMPONENTS_PER_UPDATE} components, the most one update may carry`,
+    );
+  }
   return {
-    componentsData: requireMapAt(args, 'componentData', ROOT_SCOPE, 'a map of component maps'),
+    componentsData,
     transitionData: readOptionalMap(args, 'transitionData', ROOT_SCOPE) ?? null,
     otherData: readOptionalMap(args, 'otherData', ROOT_SCOPE) ?? null,
   };

@@ -45,8 +45,13 @@ export function decodeJsonTop(text: string): DecodedTop {
   // Every real token has a digit right before its '.', 'e' or 'E'; text without that pair holds
   // no reals. A string such as "v1.0" only sends us down the slower, still exact, path.
   if (!MAYBE_REAL.test(text)) {
-    // Each level takes two characters, so shorter text cannot be too deep.
-    if (text.length > 2 * MAX_JSON_DEPTH && nestsDeeperThanLimit(text)) {
+    // Each level takes two characters and one opening bracket, so shorter text, or text with
+    // fewer brackets (most pages: counted by jumps), cannot be too deep.
+    if (
+      text.length > 2 * MAX_JSON_DEPTH &&
+      opensMoreThanLimit(text) &&
+      nestsDeeperThanLimit(text)
+    ) {
       throw new JsonDepthError(value);
     }
     return { value, isReal: false };
@@ -60,6 +65,17 @@ export function decodeJsonTop(text: string): DecodedTop {
     if (error instanceof RangeError) throw new JsonDepthError(value);
     throw error;
   }
+}
+
+/** Whether the text holds more than `MAX_JSON_DEPTH` opening brackets, in strings or not. */
+function opensMoreThanLimit(text: string): boolean {
+  let count = 0;
+  for (const bracket of ['{', '[']) {
+    for (let i = text.indexOf(bracket); i !== -1; i = text.indexOf(bracket, i + 1)) {
+      if (++count > MAX_JSON_DEPTH) return true;
+    }
+  }
+  return false;
 }
 
 /** Whether well-formed JSON text opens more than `MAX_JSON_DEPTH` containers inside each other. */
