@@ -11,17 +11,23 @@ const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 // The demo host and the browser-test pages. scripts/serve.mjs serves this output at `/` and the
 // built module under `/module/`, so the pages reach the module by a relative URL.
 //
-// The pages that run the module's own code in the top window (the video and uniform-rows test
-// pages) run it under the module's policy. The host pages (demo, harness, rogue) are a host's
-// own page, outside the module's trust boundary: they frame the module and other origins, which
-// the module's policy forbids, and the module in their iframe runs under its own policy anyway.
+// The pages that run the module's own code in the top window (the video, uniform-rows,
+// render-count and Flare test pages) run it under the module's policy. The host pages (demo,
+// harness, rogue) are a host's own page, outside the module's trust boundary: they frame the
+// module and other origins, which the module's policy forbids, and the module in their iframe
+// runs under its own policy anyway.
 export default defineConfig({
   root: here('.'),
   base: './',
   plugins: [
     react(),
     contentSecurityPolicyPlugin(settings, {
-      pages: ['video_test.html', 'uniform_rows_test.html', 'render_count_test.html'],
+      pages: [
+        'video_test.html',
+        'uniform_rows_test.html',
+        'render_count_test.html',
+        'flare_test.html',
+      ],
     }),
   ],
   define: { __VARNU_BUILD_SETTINGS__: JSON.stringify(settings) },
