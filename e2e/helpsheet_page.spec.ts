@@ -295,6 +295,35 @@ test.describe('the help sheet in Chromium', () => {
     expect(page.url()).toContain('/harness.html');
   });
 
+  test('a redirect to an origin the bundle does not trust shows nothing of it', async ({
+    page,
+    policyViolations,
+  }) => {
+    test.skip(!TRUSTS_ONLINE, NEEDS_ONLINE);
+    await page.clock.install();
+    const module = await boot(page);
+    await pauseClock(page);
+    let elsewhere = 0;
+    await page.route('https://elsewhere.example/**', (route) => {
+      elsewhere++;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Elsewhere</h1>' });
+    });
+    await page.route(`${ONLINE}/moved/en-US`, (route) =>
+      route.fulfill({ status: 302, headers: { location: 'https://elsewhere.example/x' } }),
+    );
+    await push(page, `${ONLINE}/moved/en-US`);
+    await page.clock.runFor(20_000);
+    await expect(module.getByText('The help could not be loaded.')).toBeVisible();
+    // No page of the other origin was read by the module or shown in its frame, and nothing
+    // was reported for a load the module never saw finish.
+    expect(elsewhere).toBe(0);
+    expect(await stats(page)).toEqual([]);
+    // The browser refused it by the module's policy: that refusal is the point here.
+    for (const v of policyViolations.splice(0)) {
+      expect(['connect-src', 'frame-src']).toContain(v.directive);
+    }
+  });
+
   test('a help page that never stops running leaves the sheet working', async ({ page }) => {
     test.skip(!TRUSTS_ONLINE, NEEDS_ONLINE);
     const module = await boot(page);
