@@ -3,11 +3,9 @@ import { expect, test } from './fixtures';
 import { sampleFlowById, sampleFlows } from '../demo/flows';
 import {
   DIALOG,
-  eventAfter,
   holdClock,
   runUntilPage,
   expectClosed,
-  mark,
   pastDismissalGate,
   snapshot,
   startFlow,
@@ -34,7 +32,14 @@ type Role = 'button' | 'radio' | 'checkbox' | 'textbox';
 /** One keyboard step of a walk. */
 type Step =
   /** Tab to a control and press it with a key; the flow goes on to page `to`. */
-  | { readonly press: string; readonly to: string; readonly role?: Role; readonly key?: string }
+  | {
+      readonly press: string;
+      readonly to: string;
+      readonly role?: Role;
+      readonly key?: string;
+      /** An arrow key from this radio of the same group chooses `press`. */
+      readonly from?: string;
+    }
   /** Escape, the web's back gesture, on a page that asks first; the alert is answered "stay". */
   | { readonly escapeAlert: string }
   /** Tab to a text field and type into it. */
@@ -61,6 +66,13 @@ const WALKS: Readonly<Record<string, readonly Step[]>> = {
     { press: 'Got it', to: 'room' },
     { press: 'Go', to: 'stereo' },
     { press: 'Left speaker', to: 'stereo-left', role: 'radio', key: ' ' },
+    {
+      press: 'Right speaker',
+      to: 'stereo-right',
+      role: 'radio',
+      key: 'ArrowRight',
+      from: 'Left speaker',
+    },
     { press: 'Continue', to: 'surrounds' },
     { press: 'Right surround', to: 'surrounds-right', role: 'radio' },
     { press: 'Continue', to: 'bonding' },
@@ -108,29 +120,78 @@ const WALKS: Readonly<Record<string, readonly Step[]>> = {
   ],
 };
 
-/** Scans the module's page with axe and returns its violations in short form. */
-async function violations(page: Page, state: string): Promise<string[]> {
+/**
+ * Scans the module's page with axe and returns its violations in short form. Not on a held
+ * clock, where axe's own timers never fire: the flows run so are scanned, page by page, by the
+ * accessibility scan of the demo flows.
+ */
+async function violations(page: Page, state: string, held = false): Promise<string[]> {
+  if (held) return [];
   const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   return results.violations.map(
     (v) => `${state}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
 }
 
+/**
+ * Flows whose pages move by themselves (auto-scrolling carousels): their clock is held from the
+ * first page on and moved by the test, so that what is on screen, and so the spoken order, is
+ * the same on every run however long a scan takes.
+ */
+const HELD_CLOCK = new Set(['speaker-update']);
+
+/**
+ * Waits until `done` holds: on a running clock by polling, on a held one by moving it on
+ * 100 ms at a time (at most `maxMs`).
+ */
+async function until(
+  page: Page,
+  held: boolean,
+  done: () => Promise<boolean>,
+  maxMs = 8000,
+): Promise<void> {
+  if (!held) {
+    await expect.poll(done).toBe(true);
+    return;
+  }
+  for (let t = 0; t <= maxMs; t += 100) {
+    if (await done()) return;
+    await page.clock.runFor(100);
+  }
+  expect(await done()).toBe(true);
+}
+
+/** How many transition-completed events the host has had. */
+function transitionsEnded(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      window.harness
+        .host!.calls()
+        .filter((c) => c.method === 'onUIEvent' && (c.args as { type?: number }).type === 10)
+        .length,
+  );
+}
+
+const idle = (frame: Frame) => async () =>
+  (await frame.locator('[data-wizard-page="idle"]').count()) > 0;
+
 async function pressToPage(
   page: Page,
   frame: Frame,
-  step: { press: string; to: string; role?: Role; key?: string },
+  held: boolean,
+  step: { press: string; to: string; role?: Role; key?: string; from?: string },
 ): Promise<'in place' | 'new page'> {
-  await tabTo(page, frame, step.press, step.role);
+  await tabTo(page, frame, step.from ?? step.press, step.role);
   await markFocused(frame);
   const before = await snapshot(page);
-  const after = await mark(page);
+  const ended = await transitionsEnded(page);
   await page.keyboard.press(step.key ?? 'Enter');
-  await expect.poll(async () => (await snapshot(page)).shown.length).toBe(before.shown.length + 1);
+  await until(page, held, async () => (await snapshot(page)).shown.length > before.shown.length);
+  expect((await snapshot(page)).shown.length).toBe(before.shown.length + 1);
   expect((await snapshot(page)).pageId).toBe(step.to);
   const inPlace = (await updatesSent(page)).at(-1) === 'in place';
-  if (!inPlace) await eventAfter(page, after, 10);
-  await frame.locator('[data-wizard-page="idle"]').waitFor();
+  if (!inPlace) await until(page, held, async () => (await transitionsEnded(page)) > ended);
+  await until(page, held, idle(frame));
   return inPlace ? 'in place' : 'new page';
 }
 
@@ -147,16 +208,21 @@ test.describe('every sample flow with the keyboard alone', () => {
       test.slow();
       await recordAnnouncements(page);
       const frame = await startFlow(page, id);
+      const held = HELD_CLOCK.has(id);
+      if (held) await holdClock(page);
       const said = [arrivalText(flow.script, flow.script.first)];
       await expect.poll(() => announced(frame)).toEqual(said);
-      const found = await violations(page, flow.script.first);
+      const found = await violations(page, flow.script.first, held);
       const order = [`== ${flow.script.first}\n${await spokenOrder(page, frame)}`];
       await focusModule(page);
 
       for (const step of WALKS[id]!) {
         if ('press' in step) {
-          const how = await pressToPage(page, frame, step);
-          if (how === 'in place') {
+          const how = await pressToPage(page, frame, held, step);
+          if (how === 'in place' && step.from !== undefined) {
+            // The arrow moved the focus to the radio it chose, which keeps it.
+            await expect(frame.getByRole('radio', { name: step.press, exact: true })).toBeFocused();
+          } else if (how === 'in place') {
             // Nothing is said, and the control pressed keeps the focus.
             expect(await focusedIsMarked(frame), step.to).toBe(true);
           } else {
@@ -164,7 +230,7 @@ test.describe('every sample flow with the keyboard alone', () => {
             await expect.poll(() => focusedPlace(frame), step.to).toBe('page');
           }
           await expect.poll(() => announced(frame), step.to).toEqual(said);
-          found.push(...(await violations(page, step.to)));
+          found.push(...(await violations(page, step.to, held)));
           order.push(`== ${step.to}\n${await spokenOrder(page, frame)}`);
         } else if ('escapeAlert' in step) {
           await pastDismissalGate(page);
@@ -188,7 +254,7 @@ test.describe('every sample flow with the keyboard alone', () => {
             ).toBe(true);
           }
           await expect(dialog.locator('xpath=..')).not.toHaveAttribute('style', /opacity/);
-          found.push(...(await violations(page, 'the dismiss alert')));
+          found.push(...(await violations(page, 'the dismiss alert', held)));
           order.push(`== the dismiss alert\n${await spokenOrder(page, frame)}`);
           await tabTo(page, frame, step.escapeAlert);
           await page.keyboard.press('Enter');
@@ -221,16 +287,18 @@ test.describe('every sample flow with the keyboard alone', () => {
           }
           await expect(carousel).toBeFocused();
           await page.keyboard.press(step.carouselKey);
-          await expect(frame.locator('[data-carousel]').first()).toHaveAttribute(
-            'data-current-page',
-            step.page,
+          const shown = frame.locator('[data-carousel]').first();
+          await until(
+            page,
+            held,
+            async () => (await shown.getAttribute('data-current-page')) === step.page,
           );
         } else if ('waitFor' in step) {
           await markFocused(frame);
-          await holdClock(page);
+          if (!held) await holdClock(page);
           await runUntilPage(page, step.waitFor, step.ms);
-          await page.clock.resume();
-          await frame.locator('[data-wizard-page="idle"]').waitFor();
+          await until(page, true, idle(frame));
+          if (!held) await page.clock.resume();
           if (step.inPlace === true) {
             expect(await focusedIsMarked(frame), step.waitFor).toBe(true);
           } else {
@@ -238,10 +306,11 @@ test.describe('every sample flow with the keyboard alone', () => {
             await expect.poll(() => focusedPlace(frame), step.waitFor).toBe('page');
           }
           await expect.poll(() => announced(frame), step.waitFor).toEqual(said);
-          found.push(...(await violations(page, step.waitFor)));
+          found.push(...(await violations(page, step.waitFor, held)));
           order.push(`== ${step.waitFor}\n${await spokenOrder(page, frame)}`);
         } else {
           await tabTo(page, frame, step.end);
+          if (held) await page.clock.resume();
           await page.keyboard.press('Enter');
           await expectClosed(page, frame);
         }

@@ -5,6 +5,7 @@
  */
 
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { onRadioGroupKeyDown } from './radio_group_keys';
 import type { ButtonComponent } from '../models/wizard_components_button';
 import type { PickerItem } from '../models/wizard_components_input';
 import { textStyleVars } from '../theme/css_variables';
@@ -90,6 +91,7 @@ export function WizardSelectorPicker(props: WizardSelectorPickerProps) {
       className="varnu-selector"
       role={multiple ? 'group' : 'radiogroup'}
       data-selector={multiple ? 'multiple' : 'single'}
+      onKeyDown={multiple ? undefined : onRadioGroupKeyDown}
     >
       {rows}
     </div>

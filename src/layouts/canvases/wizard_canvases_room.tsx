@@ -1,4 +1,5 @@
 import type { KeyboardEvent, ReactNode } from 'react';
+import { onRadioGroupKeyDown } from '../../widgets/radio_group_keys';
 import type { ImageComponent } from '../../models/wizard_components_media';
 import { playTapFeedback } from '../../platform/system_channels';
 import { ComposerMediaScope } from '../composers/composer_media_scope';
@@ -101,7 +102,11 @@ export function WizardRoomCanvas({
             </div>
           ))}
           {selectable && (
-            <div className="wizard-room-canvas__tap-areas" role="radiogroup">
+            <div
+              className="wizard-room-canvas__tap-areas"
+              role="radiogroup"
+              onKeyDown={onRadioGroupKeyDown}
+            >
               {(['left', 'right'] as const).map((side) => (
                 <RoomTapArea
                   key={side}

@@ -45,9 +45,16 @@ export function useSheetGuard(
   return guard;
 }
 
-/** A tap beside a field takes the keyboard focus away from the content below. */
-export function removeFocusOnTap(root: HTMLElement | null, target: EventTarget | null): void {
-  if (root === null) return;
+/**
+ * A tap beside a field takes the keyboard focus away from the content below. A click with no
+ * pointer behind it (Enter on a control, a screen reader's activation) is no tap: the control
+ * it pressed keeps the focus.
+ */
+export function removeFocusOnTap(
+  root: HTMLElement | null,
+  { target, detail }: { readonly target: EventTarget | null; readonly detail: number },
+): void {
+  if (root === null || detail === 0) return;
   if (target instanceof Element && target.closest('input, textarea, select') !== null) return;
   blurFocus(root);
 }

@@ -281,8 +281,12 @@ function CardBuilder({
                 className="tavoria-card-layout__focus"
                 onClick={(event) => {
                   // A tap on the card beside a field closes the keyboard; the field's own tap
-                  // keeps it.
-                  if (!(event.target as Element).closest('input, textarea, select')) {
+                  // keeps it. A click with no pointer behind it is no tap (see
+                  // `removeFocusOnTap`).
+                  if (
+                    event.detail !== 0 &&
+                    !(event.target as Element).closest('input, textarea, select')
+                  ) {
                     controller.removeFocus();
                   }
                 }}

@@ -75,7 +75,7 @@ function FullScreenLayout({
         background: colorVar('wizardBackgroundColor'),
         borderRadius: info.borderRadius,
       }}
-      onClick={(event) => removeFocusOnTap(cardRef.current, event.target)}
+      onClick={(event) => removeFocusOnTap(cardRef.current, event)}
     >
       {overlay}
     </div>

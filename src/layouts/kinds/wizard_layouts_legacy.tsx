@@ -69,7 +69,7 @@ function LegacyLayout({
         className="wizard-sheet-layout"
         data-layout-kind="legacy"
         style={{ paddingTop: metrics.padding.top, boxSizing: 'border-box' }}
-        onClick={(event) => removeFocusOnTap(rootRef.current, event.target)}
+        onClick={(event) => removeFocusOnTap(rootRef.current, event)}
       >
         <div
           ref={gateRef}
