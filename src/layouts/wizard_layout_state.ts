@@ -166,9 +166,17 @@ export abstract class WizardLayoutState<Content = unknown>
     return null;
   }
 
+  /** The data of the page entry's last build. */
+  pagesData: WizardQueryData | undefined;
+
   /** What the page entry decides on each of its builds, from the data it shows. */
   pagesBuilt(data: WizardQueryData): void {
+    this.pagesData = data;
     this.heroesBelowPage = heroesGoBelowPage(data);
+  }
+
+  get overlayElement(): HTMLElement | null {
+    return this.overlay.element;
   }
 
   /**

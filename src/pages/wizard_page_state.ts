@@ -36,6 +36,7 @@ import type { PlatformTransitionRouteMethodHandler } from '../routes/route_metho
 import { Log } from '../utils/logger';
 import { reportUncaughtError } from '../utils/uncaught';
 import type { WizardHeroController, WizardHeroLayout } from '../widgets/wizard_heroes';
+import { createWizardHeroController } from '../widgets/wizard_hero_flights';
 import { debugLogging, describeUpdate, logBuild } from './wizard_page_logs';
 import { setPageTransitionVOTextFromHost } from './page_transition_vo_text';
 import { openShareSheet } from '../platform/share_sheet';
@@ -61,7 +62,6 @@ import {
   type WizardPageRoute,
   type WizardPageSnapshot,
   type WizardPageStateOptions,
-  createIdleHeroController,
 } from './wizard_page_types';
 
 export type {
@@ -82,7 +82,7 @@ export class WizardPageState
   implements WizardPageController, PlatformTransitionRouteMethodHandler, WizardResourceProvider
 {
   /** How hero controllers are made; the hero flights install theirs here. */
-  static createHeroController: () => WizardHeroController = createIdleHeroController;
+  static createHeroController: () => WizardHeroController = createWizardHeroController;
 
   readonly resourceStore: WizardResourceStore;
   /** The tickers of the page's animations, so that they can be muted together. */

@@ -3,11 +3,17 @@
  * one element with its tag; the three containers mark a whole page, the part of it outside the
  * slide flight and the part inside it, so that the hero flights can measure a hero's resting
  * place free of the pages' slide offset. The marks are on the DOM (`data-hero-tag`,
- * `data-hero-container`): a flight finds a hero's containers with `closest`. The flights come
- * with the hero controller; until then the marks only mark.
+ * `data-hero-container`): a flight finds a hero's containers with `closest`.
+ *
+ * A hero's child is rendered through a portal into a container element that the hero's state
+ * owns for its whole life. A flight moves that one element into its overlay entry and back, so
+ * the child's nodes (a playing video, a running animation, focus) are never rebuilt.
  */
 
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { WizardPageQueryData, WizardQueryData } from '../pages/wizard_query_data';
+import { useWizardPageQuery, useWizardQuery } from './wizard_query';
 import './wizard_hero_views.css';
 
 export type WizardHeroContainerKind = 'page' | 'outer' | 'inner';
@@ -23,17 +29,226 @@ export interface WizardHeroProps {
   readonly children?: ReactNode;
 }
 
+export interface HeroSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface MoveCapable {
+  moveBefore?(node: Node, child: Node | null): void;
+}
+
+/**
+ * Puts `node` last into `parent`. Where the browser can move a connected node without taking it
+ * out of the document (`moveBefore`), a playing video keeps playing and focus stays; the fallback
+ * (`appendChild`) takes it out and in again, which pauses a playing video and drops focus.
+ */
+export function moveNodeInto(parent: Element, node: Element): void {
+  const movable = parent as Element & MoveCapable;
+  if (typeof movable.moveBefore === 'function' && parent.isConnected && node.isConnected) {
+    try {
+      movable.moveBefore(node, null);
+      return;
+    } catch {
+      // Across documents or into a detached tree: the plain move below still works.
+    }
+  }
+  parent.appendChild(node);
+}
+
+/** The union of the boxes `element`'s content draws, or none while it draws nothing. */
+function contentRect(element: Element): DOMRect | undefined {
+  if (!element.isConnected) return undefined;
+  const range = element.ownerDocument.createRange();
+  range.selectNodeContents(element);
+  const rect = range.getBoundingClientRect();
+  range.detach();
+  return rect.width === 0 && rect.height === 0 ? undefined : rect;
+}
+
+/**
+ * A hero's state. It owns the element its child is drawn in (`childContainer`), which is what
+ * keeps the child's identity while it flies. State changes are written straight to the DOM, so
+ * that a flight starting or landing changes what is drawn in the same frame.
+ */
+export class WizardHeroState {
+  /** The child's element: moved, never re-created, between the hero's slot and a flight. */
+  readonly childContainer: HTMLDivElement;
+  private readonly placeholder: HTMLDivElement;
+  private slotElement: HTMLElement | null = null;
+  /** The size reserved while in flight; none while not in flight. */
+  placeholderSize: HeroSize | undefined;
+  /** Whether the hero keeps its child (hidden) while in flight. */
+  includeChildInPlaceholder = true;
+  /** Drawn invisible: an incoming hero waiting for its flight. */
+  offstage = false;
+  /** The hero's page is shown upside down. */
+  rotated = false;
+
+  constructor(
+    readonly tag: string,
+    doc: Document = document,
+  ) {
+    this.childContainer = doc.createElement('div');
+    this.childContainer.className = 'wizard-hero__child';
+    this.childContainer.setAttribute('data-hero-child', tag);
+    this.placeholder = doc.createElement('div');
+    this.placeholder.className = 'wizard-hero__placeholder';
+  }
+
+  get slot(): HTMLElement | null {
+    return this.slotElement;
+  }
+
+  get isMounted(): boolean {
+    return this.slotElement !== null;
+  }
+
+  /** Whether a flight holds the child now. */
+  get childInFlight(): boolean {
+    return this.placeholderSize !== undefined && !this.includeChildInPlaceholder;
+  }
+
+  attachSlot(slot: HTMLElement | null): void {
+    if (this.slotElement !== null) heroRegistry.delete(this.slotElement);
+    this.slotElement = slot;
+    if (slot !== null) heroRegistry.set(slot, this);
+    this.apply();
+  }
+
+  /** Where the hero is drawn now, in the viewport: its placeholder in flight, else its child. */
+  measure(): DOMRect | undefined {
+    if (this.slotElement === null || !this.slotElement.isConnected) return undefined;
+    if (this.placeholderSize !== undefined && this.placeholder.isConnected) {
+      return this.placeholder.getBoundingClientRect();
+    }
+    return contentRect(this.childContainer);
+  }
+
+  startFlight(includeChild: boolean): void {
+    this.includeChildInPlaceholder = includeChild;
+    const rect = this.measure();
+    this.placeholderSize = { width: rect?.width ?? 0, height: rect?.height ?? 0 };
+    this.apply();
+  }
+
+  endFlight(keepPlaceholder = false): void {
+    if (keepPlaceholder) return;
+    this.placeholderSize = undefined;
+    this.apply();
+  }
+
+  setOffstage(offstage: boolean): void {
+    if (this.offstage === offstage) return;
+    this.offstage = offstage;
+    this.apply();
+  }
+
+  /** Writes the state to the DOM: where the child is, whether it is seen, the placeholder. */
+  apply(): void {
+    const slot = this.slotElement;
+    const child = this.childContainer;
+    const placeholder = this.placeholder;
+    if (this.childInFlight) {
+      const size = this.placeholderSize!;
+      placeholder.style.width = `${size.width}px`;
+      placeholder.style.height = `${size.height}px`;
+      if (slot !== null && placeholder.parentNode !== slot) slot.appendChild(placeholder);
+      // The flight takes the child into its overlay entry; until it does, it is not drawn here.
+      if (child.parentNode === slot) child.style.visibility = 'hidden';
+      return;
+    }
+    placeholder.remove();
+    if (slot === null) return;
+    if (child.parentNode !== slot) moveNodeInto(slot, child);
+    const hidden = this.offstage || this.placeholderSize !== undefined;
+    child.style.visibility = hidden ? 'hidden' : '';
+    if (this.offstage) child.setAttribute('data-hero-offstage', '');
+    else child.removeAttribute('data-hero-offstage');
+  }
+}
+
+/** The hero state behind each hero slot element on screen. */
+const heroRegistry = new WeakMap<Element, WizardHeroState>();
+
+/** The state of the hero whose slot is `element`, if it is one. */
+export function heroStateOf(element: Element): WizardHeroState | undefined {
+  return heroRegistry.get(element);
+}
+
+/** Whether a hero of `tag` on `page` waits offstage for a flight: its tag is on both pages. */
+function startsOffstage(
+  tag: string,
+  data: WizardQueryData | undefined,
+  page: WizardPageQueryData | undefined,
+): boolean {
+  return (
+    data !== undefined &&
+    page !== undefined &&
+    data.newWizardPage?.key === page.key &&
+    data.containsHero(tag)
+  );
+}
+
 /**
  * Marks its child as a shared element. It takes no box of its own: the child lays out as if it
  * stood alone.
  */
 export function WizardHero({ tag, children }: WizardHeroProps): ReactNode {
+  const data = useWizardQuery({ nullOk: true });
+  const page = useWizardPageQuery({ nullOk: true });
+  const [state] = useState(() => {
+    const made = new WizardHeroState(tag);
+    made.offstage = startsOffstage(tag, data, page);
+    made.rotated = page?.layoutComponentIfAny?.extraProperties?.rotatePage === true;
+    return made;
+  });
+  const waiting = state.offstage && startsOffstage(tag, data, page);
+  useLayoutEffect(() => {
+    // A hero waiting for a flight that never came (no valid pair, the transition over) shows.
+    if (state.offstage && !waiting) state.setOffstage(false);
+  }, [state, waiting]);
+  const attach = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (slot === null) return;
+      state.attachSlot(slot);
+      return () => {
+        if (state.slot === slot) state.attachSlot(null);
+      };
+    },
+    [state],
+  );
   return (
-    <div className="wizard-hero" {...{ [HERO_TAG_ATTRIBUTE]: tag }}>
-      {children}
-    </div>
+    <>
+      <div className="wizard-hero" ref={attach} {...{ [HERO_TAG_ATTRIBUTE]: tag }} />
+      {createPortal(children, state.childContainer)}
+    </>
   );
 }
+
+/**
+ * Every hero below `element` whose nearest overlay is `overlay`, by tag, in depth-first order.
+ * A second hero with a tag already found is left out, with an error log by the caller.
+ */
+export function allHeroesFor(
+  element: Element,
+  overlay: Element,
+  onDuplicate?: (tag: string) => void,
+): Map<string, WizardHeroState> {
+  const heroes = new Map<string, WizardHeroState>();
+  for (const slot of element.querySelectorAll(`[${HERO_TAG_ATTRIBUTE}]`)) {
+    const state = heroRegistry.get(slot);
+    if (state === undefined || slot.parentElement?.closest('[data-overlay]') !== overlay) continue;
+    if (heroes.has(state.tag)) {
+      onDuplicate?.(state.tag);
+      continue;
+    }
+    heroes.set(state.tag, state);
+  }
+  return heroes;
+}
+
+WizardHero.allHeroesFor = allHeroesFor;
 
 export interface WizardHeroesContainerProps {
   /**

@@ -5,10 +5,15 @@
  */
 
 import type { Animation } from '../platform/animation/animation';
+import type { WizardQueryData } from '../pages/wizard_query_data';
 
 /** What the flights need of the wizard layout's state: where to show their overlay entries. */
 export interface WizardHeroLayout {
   insertHeroOverlay(entry: unknown): void;
+  /** The element of the layout's overlay, which holds both pages; none while not on screen. */
+  readonly overlayElement?: HTMLElement | null;
+  /** The data the layout last drew its pages from (which page is current, which is new). */
+  readonly pagesData?: WizardQueryData;
 }
 
 export interface WizardHeroController {

@@ -1,0 +1,258 @@
+// Hero flights through the host kit: a picture shared by two pages flies between its places
+// while the pages slide, on Playwright's clock.
+import type { Frame, Page } from '@playwright/test';
+import {
+  CANVAS,
+  HEADER,
+  SAMPLE,
+  button,
+  image,
+  pageData,
+  text,
+  video,
+} from '../demo/gallery/pages/components';
+import { GALLERY_WIZARD_ID } from '../demo/gallery/gallery_host';
+import { expect, test } from './fixtures';
+import { showGalleryPage, update } from './page_kit';
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const HERO = { hero: true };
+
+/** Top-aligned canvases, so that where the picture stands is set by what comes before it. */
+const TOP_ALIGNED = { headerStyle: 2, canvasStyle: 4 };
+
+/** The picture high on the page. */
+const FIRST = pageData(TOP_ALIGNED, {
+  title: text('Your speaker', HEADER),
+  picture: image(SAMPLE.speakerSmall, CANVAS, HERO),
+  line: text('Plug it in and wait for the light.'),
+  next: button('Continue'),
+});
+
+/** The picture lower down, under three paragraphs. */
+const SECOND = pageData(TOP_ALIGNED, {
+  title: text('Pair it', HEADER),
+  intro: text('Hold the button on the back of your speaker until the light blinks.'),
+  more: text('Keep your phone close to the speaker while it pairs.'),
+  last: text('It takes about a minute.'),
+  picture: image(SAMPLE.speakerSmall, CANVAS, HERO),
+  next: button('Pair'),
+});
+
+/** A page without the picture. */
+const PLAIN = pageData(TOP_ALIGNED, {
+  title: text('All done', HEADER),
+  done: text('Your speaker is ready.'),
+  next: button('Close'),
+});
+
+const SLIDE = { style: 2, direction: 0 };
+
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Shows FIRST (or `first`) with the picture as a hero, at rest, on a held clock. */
+async function showFirst(page: Page, first = FIRST): Promise<Frame> {
+  const frame = await showGalleryPage(page, 'header-default', { clock: true });
+  await update(page, first);
+  await expect(frame.locator('[data-slot="current"] [data-hero-tag="picture"]')).toHaveCount(1);
+  await pauseClock(page);
+  return frame;
+}
+
+function boxOf(frame: Frame, selector: string): Promise<Box | null> {
+  return frame.evaluate((s) => {
+    const e = document.querySelector(s);
+    if (!e) return null;
+    const r = e.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }, selector);
+}
+
+/** The picture's own box where it rests in the page in `slot`. */
+const pictureIn = (slot: string) => `[data-slot="${slot}"] [data-hero-child="picture"] > *`;
+const SHUTTLE = '.wizard-hero-flight';
+
+function flightCount(frame: Frame): Promise<number> {
+  return frame.evaluate(() => document.querySelectorAll('.wizard-hero-flight').length);
+}
+
+test.describe('hero flights', () => {
+  test('a picture on both pages flies on a straight line between its places, untouched by the slide', async ({
+    page,
+  }) => {
+    const frame = await showFirst(page);
+    const from = (await boxOf(frame, pictureIn('current')))!;
+    await update(page, SECOND, { ...SLIDE, duration: 1000 });
+    await page.clock.runFor(32);
+    await expect.poll(() => flightCount(frame)).toBe(1);
+    // The new page's very element flies: remember it to find it again after the landing.
+    await frame.evaluate(() => {
+      const node = document.querySelector('.wizard-hero-flight [data-hero-child="picture"] > *');
+      (window as unknown as { flown: Element | null }).flown = node;
+    });
+    // The old page's picture is kept in place but not drawn; the new page's keeps its room.
+    expect(
+      await frame.evaluate(
+        () =>
+          getComputedStyle(
+            document.querySelector('[data-slot="current"] [data-hero-child="picture"] > *')!,
+          ).visibility,
+      ),
+    ).toBe('hidden');
+    await expect(frame.locator('[data-slot="incoming"] .wizard-hero__placeholder')).toHaveCount(1);
+
+    const samples: Box[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.clock.runFor(100);
+      samples.push((await boxOf(frame, SHUTTLE))!);
+    }
+    // At 750 ms (the hero interval of a 1 s transition) it is where the new page's picture rests.
+    await page.clock.runFor(150);
+    const landed = (await boxOf(frame, SHUTTLE))!;
+    await page.clock.runFor(300);
+    await expect(frame.locator('[data-slot]')).toHaveCount(1);
+    const to = (await boxOf(frame, pictureIn('current')))!;
+    expect(to.top).toBeGreaterThan(from.top + 20);
+    expect(landed.left).toBeCloseTo(to.left, 0);
+    expect(landed.top).toBeCloseTo(to.top, 0);
+    let last = from.top - 1;
+    for (const box of samples) {
+      // On the line from one resting place to the other: here straight down, never sideways
+      // with the sliding pages, and ever further along.
+      expect(box.left).toBeCloseTo(from.left, 0);
+      expect(box.width).toBeCloseTo(from.width, 0);
+      expect(box.top).toBeGreaterThan(last);
+      expect(box.top).toBeLessThanOrEqual(to.top + 0.5);
+      last = box.top;
+    }
+    // Landed: nothing left in the overlay, and the picture is the element that flew.
+    expect(await flightCount(frame)).toBe(0);
+    expect(
+      await frame.evaluate(
+        () =>
+          document.querySelector('[data-slot="current"] [data-hero-child="picture"] > *') ===
+          (window as unknown as { flown: Element | null }).flown,
+      ),
+    ).toBe(true);
+    await expect(frame.locator('.wizard-hero__placeholder')).toHaveCount(0);
+    expect(
+      await frame.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('[data-hero-child="picture"] > *')!).visibility,
+      ),
+    ).toBe('visible');
+  });
+
+  for (const [duration, landsAt] of [
+    [2000, 750],
+    [500, 500],
+  ] as const) {
+    test(`in a ${duration} ms transition the picture lands after ${landsAt} ms`, async ({
+      page,
+    }) => {
+      const frame = await showFirst(page);
+      await update(page, SECOND, { ...SLIDE, duration });
+      await page.clock.runFor(32);
+      await expect.poll(() => flightCount(frame)).toBe(1);
+      await page.clock.runFor(landsAt - 32 - 150);
+      const before = (await boxOf(frame, SHUTTLE))!;
+      await page.clock.runFor(170);
+      // Landed: at its resting place, or (at the end of the transition) already home.
+      const landed = (await boxOf(frame, SHUTTLE)) ?? (await boxOf(frame, pictureIn('current')))!;
+      await page.clock.runFor(Math.max(0, duration - landsAt) + 100);
+      await expect(frame.locator('[data-slot]')).toHaveCount(1);
+      const rest = (await boxOf(frame, pictureIn('current')))!;
+      expect(before.top).toBeLessThan(rest.top - 1);
+      expect(landed.top).toBeCloseTo(rest.top, 0);
+      expect(landed.left).toBeCloseTo(rest.left, 0);
+      expect(await flightCount(frame)).toBe(0);
+    });
+  }
+
+  test('a picture only on the new page is shown in place; one only on the old leaves with it', async ({
+    page,
+  }) => {
+    const frame = await showGalleryPage(page, 'header-default', { clock: true });
+    await update(page, PLAIN);
+    await expect(frame.locator('[data-slot="current"]')).toContainText('All done');
+    await pauseClock(page);
+    await update(page, SECOND, { ...SLIDE, duration: 1000 });
+    await page.clock.runFor(100);
+    // Drawn on its sliding page from the start, never offstage, never flying.
+    const incoming = frame.locator('[data-slot="incoming"] [data-hero-child="picture"]');
+    await expect(incoming).toHaveCount(1);
+    expect(await incoming.evaluate((e) => e.hasAttribute('data-hero-offstage'))).toBe(false);
+    expect(await flightCount(frame)).toBe(0);
+    await page.clock.runFor(1000);
+    await expect(frame.locator('[data-slot]')).toHaveCount(1);
+
+    await update(page, PLAIN, { ...SLIDE, duration: 1000 });
+    await page.clock.runFor(300);
+    expect(await flightCount(frame)).toBe(0);
+    // Still on the old page, sliding out with it.
+    await expect(frame.locator('[data-slot="current"] [data-hero-child="picture"]')).toHaveCount(1);
+    await page.clock.runFor(800);
+    await expect(frame.locator('[data-hero-child="picture"]')).toHaveCount(0);
+  });
+
+  test('a wizard closed mid-flight leaves nothing in the overlay', async ({ page }) => {
+    const frame = await showFirst(page);
+    await update(page, SECOND, { ...SLIDE, duration: 2000 });
+    await page.clock.runFor(200);
+    await expect.poll(() => flightCount(frame)).toBe(1);
+    // As a host closes a wizard: it says so, then pops the route.
+    await page.evaluate(async (id) => {
+      const host = window.harness.host!;
+      await host.callRoute('wizard', id, 'willCloseWizardFromFramework');
+      void host.back();
+    }, GALLERY_WIZARD_ID);
+    await page.clock.runFor(600);
+    // Released with the wizard, not at the end of the transition.
+    await expect.poll(() => flightCount(frame)).toBe(0);
+    await page.clock.runFor(3000);
+    expect(await flightCount(frame)).toBe(0);
+    expect(await frame.evaluate(() => document.querySelectorAll('[data-hero-child]').length)).toBe(
+      0,
+    );
+  });
+
+  test('a playing video flies and lands without a restart', async ({ page }) => {
+    const clip = video('test_2s.mp4', CANVAS, { isPlaying: true, isLooping: true, ...HERO });
+    const first = { ...FIRST, picture: { ...clip, index: FIRST.picture!.index } };
+    const second = { ...SECOND, picture: { ...clip, index: SECOND.picture!.index } };
+    const frame = await showFirst(page, first);
+    await update(page, second, { ...SLIDE, duration: 1000 });
+    await page.clock.runFor(32);
+    await expect.poll(() => flightCount(frame)).toBe(1);
+    const flying = frame.locator('.wizard-hero-flight video');
+    await expect(flying).toHaveCount(1);
+    await page.clock.resume();
+    await expect
+      .poll(() => flying.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 })
+      .toBeGreaterThan(0);
+    const before = await flying.evaluate((v: HTMLVideoElement) => {
+      (window as unknown as { flownVideo: Element }).flownVideo = v;
+      return v.currentTime;
+    });
+    await expect(frame.locator('[data-slot]')).toHaveCount(1, { timeout: 5000 });
+    const landed = frame.locator('[data-slot="current"] [data-hero-child="picture"] video');
+    expect(
+      await landed.evaluate((v) => v === (window as unknown as { flownVideo: Element }).flownVideo),
+    ).toBe(true);
+    // The same element kept playing: its time moved on from where it was in flight.
+    await expect
+      .poll(() =>
+        landed.evaluate((v: HTMLVideoElement, t) => [v.paused, v.currentTime > t], before),
+      )
+      .toEqual([false, true]);
+  });
+});
