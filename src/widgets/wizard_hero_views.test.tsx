@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { allHeroesFor, heroStateOf, moveNodeInto, WizardHero } from './wizard_hero_views';
+import { mount, unmountAll } from './views_for_tests';
+
+afterEach(unmountAll);
+
+function overlay(children: React.ReactNode) {
+  return <div data-overlay="">{children}</div>;
+}
+
+describe('WizardHero', () => {
+  it('draws its child into the element its state owns, inside its slot', () => {
+    const { host } = mount(
+      <WizardHero tag="picture">
+        <img alt="speaker" />
+      </WizardHero>,
+    );
+    const slot = host.querySelector('[data-hero-tag="picture"]')!;
+    const state = heroStateOf(slot)!;
+    expect(state.childContainer.parentElement).toBe(slot);
+    expect(state.childContainer.querySelector('img')).not.toBeNull();
+  });
+
+  it('lends its child to a flight and takes the same element back when the flight ends', () => {
+    const { host, render } = mount(
+      <WizardHero tag="picture">
+        <img alt="speaker" />
+      </WizardHero>,
+    );
+    const slot = host.querySelector('[data-hero-tag="picture"]')!;
+    const state = heroStateOf(slot)!;
+    const img = host.querySelector('img')!;
+    const shuttle = document.createElement('div');
+    document.body.append(shuttle);
+
+    state.startFlight(false);
+    expect(slot.querySelector('.wizard-hero__placeholder')).not.toBeNull();
+    moveNodeInto(shuttle, state.childContainer);
+    expect(shuttle.querySelector('img')).toBe(img);
+    // A rebuild of the hero while its child flies leaves the child where it is.
+    render(
+      <WizardHero tag="picture">
+        <img alt="speaker, updated" />
+      </WizardHero>,
+    );
+    expect(shuttle.querySelector('img')).toBe(img);
+    expect(img.getAttribute('alt')).toBe('speaker, updated');
+
+    state.endFlight();
+    expect(slot.querySelector('.wizard-hero__placeholder')).toBeNull();
+    expect(slot.querySelector('img')).toBe(img);
+    expect(state.childContainer.style.visibility).toBe('');
+    shuttle.remove();
+  });
+
+  it('keeps a from-hero child hidden in place while in flight, and with keepPlaceholder after', () => {
+    const { host } = mount(
+      <WizardHero tag="picture">
+        <img alt="speaker" />
+      </WizardHero>,
+    );
+    const state = heroStateOf(host.querySelector('[data-hero-tag]')!)!;
+    state.startFlight(true);
+    expect(state.childContainer.parentElement).toBe(host.querySelector('[data-hero-tag]'));
+    expect(state.childContainer.style.visibility).toBe('hidden');
+    state.endFlight(true);
+    expect(state.childContainer.style.visibility).toBe('hidden');
+    state.endFlight();
+    expect(state.childContainer.style.visibility).toBe('');
+  });
+});
+
+describe('allHeroesFor', () => {
+  it('finds the heroes of its overlay in depth-first order, the first of a tag only', () => {
+    const duplicates: string[] = [];
+    const { host } = mount(
+      overlay(
+        <div data-page="">
+          <WizardHero tag="a">
+            <span />
+          </WizardHero>
+          <div>
+            <WizardHero tag="b">
+              <WizardHero tag="c">
+                <span />
+              </WizardHero>
+            </WizardHero>
+          </div>
+          <WizardHero tag="a">
+            <span />
+          </WizardHero>
+          {overlay(
+            <WizardHero tag="nested">
+              <span />
+            </WizardHero>,
+          )}
+        </div>,
+      ),
+    );
+    const page = host.querySelector('[data-page]')!;
+    const heroes = allHeroesFor(page, host.querySelector('[data-overlay]')!, (tag) =>
+      duplicates.push(tag),
+    );
+    // The walk goes into heroes (c lies in b's child), not into another overlay.
+    expect([...heroes.keys()]).toEqual(['a', 'b', 'c']);
+    expect(duplicates).toEqual(['a']);
+  });
+});
+
+describe('moveNodeInto', () => {
+  it('moves with appendChild where the browser cannot move a node in place', () => {
+    const from = document.createElement('div');
+    const to = document.createElement('div');
+    const node = document.createElement('video');
+    from.append(node);
+    document.body.append(from, to);
+    moveNodeInto(to, node);
+    expect(node.parentElement).toBe(to);
+    from.remove();
+    to.remove();
+  });
+});
