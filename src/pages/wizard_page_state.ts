@@ -36,7 +36,7 @@ import type { PlatformTransitionRouteMethodHandler } from '../routes/route_metho
 import { Log } from '../utils/logger';
 import { reportUncaughtError } from '../utils/uncaught';
 import type { WizardHeroController, WizardHeroLayout } from '../widgets/wizard_heroes';
-import { createWizardHeroController } from '../widgets/wizard_hero_flights';
+import { createWizardHeroController } from '../widgets/wizard_hero_controller_loader';
 import { debugLogging, describeUpdate, logBuild } from './wizard_page_logs';
 import { setPageTransitionVOTextFromHost } from './page_transition_vo_text';
 import { openShareSheet } from '../platform/share_sheet';
