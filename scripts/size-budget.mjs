@@ -1,5 +1,5 @@
 // Fails the build when the JavaScript a first page load fetches grows past the budget.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,14 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(
   `First-load JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (budget ${kb(budget.firstLoadJsGzipBytes)} gzip)`,
 );
+// The Rive runtime is fetched only when a page first shows a Rive animation: reported apart.
+for (const file of readdirSync(path.join(dist, 'assets'))) {
+  if (!/^runtime_entry-.*\.js$|^rive-.*\.wasm$/.test(file)) continue;
+  const bytes = readFileSync(path.join(dist, 'assets', file));
+  console.log(
+    `  lazy Rive ${file}: ${kb(bytes.length)} raw, ${kb(gzipSync(bytes, { level: 9 }).length)} gzip`,
+  );
+}
 if (gzip > budget.firstLoadJsGzipBytes) {
   console.error('First-load JavaScript is over the size budget in size-budget.json.');
   process.exit(1);
