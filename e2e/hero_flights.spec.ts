@@ -204,6 +204,43 @@ test.describe('hero flights', () => {
     await expect(frame.locator('[data-hero-child="picture"]')).toHaveCount(0);
   });
 
+  test('on an upside-down page the picture flies turned, between the places where it is drawn', async ({
+    page,
+  }) => {
+    const turned = (data: typeof FIRST) => ({
+      ...data,
+      layout: { ...data.layout, extraProperties: { rotatePage: true } },
+    });
+    const frame = await showFirst(page, turned(FIRST));
+    const from = (await boxOf(frame, pictureIn('current')))!;
+    await update(page, turned(SECOND), { ...SLIDE, duration: 1000 });
+    await page.clock.runFor(32);
+    await expect.poll(() => flightCount(frame)).toBe(1);
+    await page.clock.runFor(300);
+    const mid = (await boxOf(frame, SHUTTLE))!;
+    const turn = await frame.evaluate(() => {
+      const shuttle = document.querySelector('.wizard-hero-flight')!;
+      const m = new DOMMatrix(getComputedStyle(shuttle).transform);
+      return [Math.round(m.a), Math.round(m.d)];
+    });
+    expect(turn).toEqual([-1, -1]);
+    // The shuttle takes no touches: what lies under it does.
+    expect(
+      await frame.evaluate(
+        () => getComputedStyle(document.querySelector('.wizard-hero-flight')!).pointerEvents,
+      ),
+    ).toBe('none');
+    await page.clock.runFor(800);
+    await expect(frame.locator('[data-slot]')).toHaveCount(1);
+    const to = (await boxOf(frame, pictureIn('current')))!;
+    // Upside down, the later picture stands higher on screen; the shuttle is between the two.
+    expect(to.top).toBeLessThan(from.top - 20);
+    expect(mid.left).toBeCloseTo(from.left, 0);
+    expect(mid.top).toBeLessThan(from.top);
+    expect(mid.top).toBeGreaterThan(to.top);
+    expect(await flightCount(frame)).toBe(0);
+  });
+
   test('a wizard closed mid-flight leaves nothing in the overlay', async ({ page }) => {
     const frame = await showFirst(page);
     await update(page, SECOND, { ...SLIDE, duration: 2000 });

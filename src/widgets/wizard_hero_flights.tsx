@@ -242,7 +242,13 @@ export class WizardHeroFlight {
     }
     const sx = end.width === 0 ? 1 : r.width / end.width;
     const sy = end.height === 0 ? 1 : r.height / end.height;
-    shuttle.style.transform = `translate(${r.left}px, ${r.top}px) scale(${sx}, ${sy})`;
+    // Measured on screen, a hero of an upside-down page already rests where it is drawn; only
+    // the shuttle, outside the turned page, must turn its child too (about its own centre).
+    const turn = this.manifest?.fromHero.rotated
+      ? ` translate(${end.width / 2}px, ${end.height / 2}px) rotate(180deg)` +
+        ` translate(${-end.width / 2}px, ${-end.height / 2}px)`
+      : '';
+    shuttle.style.transform = `translate(${r.left}px, ${r.top}px) scale(${sx}, ${sy})${turn}`;
     const opacity = this.opacity(t);
     shuttle.style.opacity = opacity === 1 ? '' : String(opacity);
   }
