@@ -118,7 +118,8 @@ const PAGES: Record<string, FlowPage> = {
       {
         title: text('Set up your speaker', HEADER),
         body: text(`It takes about five minutes. ${HELP_LINK}`, HEADER, { hasMarkdown: true }),
-        picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your new speaker' }),
+        // A hero: the speaker glides into its place on the next page while the pages slide.
+        picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your new speaker', hero: true }),
         start: button('Get started', 0, { isForwardButton: true }),
         later: button('Not now', 4),
       },
@@ -131,7 +132,7 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: CARD, layoutStyle: NOTIFICATION, headerStyle: 0, canvasStyle: 11 },
       {
         title: text('A speaker nearby is ready to set up.', HEADER),
-        picture: image(SAMPLE.speaker),
+        picture: image(SAMPLE.speaker, CANVAS, { hero: true }),
         name: text('Living room speaker'),
         setUp: button('Set up this speaker', 3, icon('setUpIcon', SAMPLE.iconAdd)),
         back: back(),

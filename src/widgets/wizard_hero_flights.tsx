@@ -240,15 +240,21 @@ export class WizardHeroFlight {
       shuttle.style.width = `${end.width}px`;
       shuttle.style.height = `${end.height}px`;
     }
+    // One scale for both axes, the shuttle centred in the tween's rectangle: media drawn to fit
+    // their box keep their shape on the way when the two boxes' shapes differ (a scale per axis
+    // would stretch them), and a relayout per frame is what this saves.
     const sx = end.width === 0 ? 1 : r.width / end.width;
     const sy = end.height === 0 ? 1 : r.height / end.height;
+    const scale = Math.min(sx, sy);
+    const x = r.left + (r.width - end.width * scale) / 2;
+    const y = r.top + (r.height - end.height * scale) / 2;
     // Measured on screen, a hero of an upside-down page already rests where it is drawn; only
     // the shuttle, outside the turned page, must turn its child too (about its own centre).
     const turn = this.manifest?.fromHero.rotated
       ? ` translate(${end.width / 2}px, ${end.height / 2}px) rotate(180deg)` +
         ` translate(${-end.width / 2}px, ${-end.height / 2}px)`
       : '';
-    shuttle.style.transform = `translate(${r.left}px, ${r.top}px) scale(${sx}, ${sy})${turn}`;
+    shuttle.style.transform = `translate(${x}px, ${y}px) scale(${scale})${turn}`;
     const opacity = this.opacity(t);
     shuttle.style.opacity = opacity === 1 ? '' : String(opacity);
   }
