@@ -12,7 +12,7 @@ import {
   video,
 } from '../demo/gallery/pages/components';
 import { GALLERY_WIZARD_ID } from '../demo/gallery/gallery_host';
-import { expect, test } from './fixtures';
+import { expect, logs, test } from './fixtures';
 import { showGalleryPage, update } from './page_kit';
 
 interface Box {
@@ -239,6 +239,43 @@ test.describe('hero flights', () => {
     expect(mid.top).toBeLessThan(from.top);
     expect(mid.top).toBeGreaterThan(to.top);
     expect(await flightCount(frame)).toBe(0);
+  });
+
+  test('transitions queued behind a flight each fly in turn and leave nothing behind', async ({
+    page,
+  }) => {
+    const frame = await showFirst(page);
+    await update(page, SECOND, { ...SLIDE, duration: 500 });
+    await update(page, FIRST, { ...SLIDE, duration: 500 });
+    await update(page, SECOND, { ...SLIDE, duration: 500 });
+    await page.clock.runFor(32);
+    await expect.poll(() => flightCount(frame)).toBe(1);
+    // Each flight is an overlay entry of its own: one at a time, three in all.
+    const seen = new Set<string>();
+    let most = 0;
+    for (let i = 0; i < 40; i++) {
+      const entries = await frame.evaluate(() =>
+        [...document.querySelectorAll('.wizard-hero-flight')].map((e) =>
+          e.closest('[data-overlay-entry]')!.getAttribute('data-overlay-entry')!,
+        ),
+      );
+      for (const entry of entries) seen.add(entry);
+      most = Math.max(most, entries.length);
+      await page.clock.runFor(50);
+    }
+    expect(most).toBe(1);
+    expect(seen.size).toBe(3);
+    await expect(frame.locator('[data-slot]')).toHaveCount(1);
+    await expect(frame.locator('[data-slot="current"]')).toContainText('Pair it');
+    expect(await flightCount(frame)).toBe(0);
+    await expect(frame.locator('.wizard-hero__placeholder')).toHaveCount(0);
+    expect(
+      await frame.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('[data-hero-child="picture"] > *')!).visibility,
+      ),
+    ).toBe('visible');
+    expect((await logs(page)).filter((l) => l.tag === 'wizard_heroes')).toEqual([]);
   });
 
   test('a wizard closed mid-flight leaves nothing in the overlay', async ({ page }) => {
