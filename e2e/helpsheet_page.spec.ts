@@ -49,6 +49,21 @@ function nextStats(page: Page): Promise<Record<string, unknown>> {
   );
 }
 
+/** Resolves once the sheet has finished sliding in (its route's "pushed"). */
+function sheetPushed(page: Page): Promise<unknown> {
+  return page.evaluate(
+    (ch) =>
+      window.harness.host!.waitFor(
+        (r) =>
+          r.frame?.kind === 'call' &&
+          r.frame.channel === ch &&
+          (r.frame.args as { message?: string } | null)?.message === 'pushed',
+        { timeoutMs: 15_000 },
+      ),
+    CHANNEL,
+  );
+}
+
 function helpLogs(page: Page): Promise<LogLine[]> {
   return page.evaluate(() => window.harness.host!.logs().filter((l) => l.tag === 'helpsheet_page'));
 }
@@ -215,8 +230,11 @@ test.describe('the help sheet in Chromium', () => {
       await boot(page);
       await serveOnline(page, '/links/en-US', PAGE('Links'));
       const reported = nextStats(page);
+      const open = sheetPushed(page);
       await push(page, `${ONLINE}/links/en-US`);
       await reported;
+      // At rest: a tap while the sheet still slides in would land where the link no longer is.
+      await open;
     });
 
     test('an ordinary link is opened through the host and the sheet stays', async ({ page }) => {
