@@ -49,20 +49,25 @@ function nextStats(page: Page): Promise<Record<string, unknown>> {
   );
 }
 
-/** Resolves once the sheet has finished sliding in (its route's "pushed"). */
-function sheetPushed(page: Page): Promise<unknown> {
+/** Resolves with the sequence number of the sheet route's lifecycle `message` once it comes. */
+function lifecycleMessage(page: Page, message: string): Promise<number> {
   return page.evaluate(
-    (ch) =>
-      window.harness.host!.waitFor(
-        (r) =>
-          r.frame?.kind === 'call' &&
-          r.frame.channel === ch &&
-          (r.frame.args as { message?: string } | null)?.message === 'pushed',
-        { timeoutMs: 15_000 },
-      ),
-    CHANNEL,
+    ([ch, m]) =>
+      window.harness
+        .host!.waitFor(
+          (r) =>
+            r.frame?.kind === 'call' &&
+            r.frame.channel === ch &&
+            (r.frame.args as { message?: string } | null)?.message === m,
+          { timeoutMs: 15_000 },
+        )
+        .then((r) => r.seq),
+    [CHANNEL, message] as const,
   );
 }
+
+/** Resolves once the sheet has finished sliding in (its route's "pushed"). */
+const sheetPushed = (page: Page) => lifecycleMessage(page, 'pushed');
 
 function helpLogs(page: Page): Promise<LogLine[]> {
   return page.evaluate(() => window.harness.host!.logs().filter((l) => l.tag === 'helpsheet_page'));
@@ -254,18 +259,12 @@ test.describe('the help sheet in Chromium', () => {
     }) => {
       const module = page.frame({ name: 'module' })!;
       await contentFrame(module).locator('#done').click();
-      const [disposed, opened] = await page.evaluate(async (ch) => {
-        const host = window.harness.host!;
-        const d = await host.waitFor(
-          (r) =>
-            r.frame?.kind === 'call' &&
-            r.frame.channel === ch &&
-            (r.frame.args as { message?: string } | null)?.message === 'disposed',
-          { timeoutMs: 5000 },
-        );
-        const o = await host.waitForCall('varnu/control', 'openUrl', { timeoutMs: 5000 });
-        return [d.seq, o.seq];
-      }, CHANNEL);
+      const disposed = await lifecycleMessage(page, 'disposed');
+      const opened = await page.evaluate(() =>
+        window.harness
+          .host!.waitForCall('varnu/control', 'openUrl', { timeoutMs: 5000 })
+          .then((r) => r.seq),
+      );
       // Opened once the sheet has fully closed (its route gone), 100 ms after its pop ended.
       expect(opened).toBeGreaterThan(disposed);
       const urls = await page.evaluate(() =>
@@ -353,17 +352,7 @@ test.describe('the help sheet in Chromium', () => {
     await push(page, `${ONLINE}/busy/en-US`);
     await expect(module.locator('.helpsheet')).toBeVisible();
     await module.locator('[data-key="closeHelpsheet"]').click();
-    await page.evaluate(
-      (ch) =>
-        window.harness.host!.waitFor(
-          (r) =>
-            r.frame?.kind === 'call' &&
-            r.frame.channel === ch &&
-            (r.frame.args as { message?: string } | null)?.message === 'disposed',
-          { timeoutMs: 5000 },
-        ),
-      CHANNEL,
-    );
+    await lifecycleMessage(page, 'disposed');
   });
 
   test('the shell writes nothing when it is opened outside its sandbox', async ({ page }) => {

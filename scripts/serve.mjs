@@ -69,8 +69,11 @@ function resolveFile(urlPath) {
 }
 
 // The demo's slow and stalled help pages, which show the help sheet's loading line, its time-out
-// and its error view: a slow page arrives in ten parts over three seconds, a stalled one stops
-// half way (and is cut off after a minute, so no connection is left open for good).
+// and its error view: the speaker help under another name, a slow one arriving in ten parts over
+// three seconds, a stalled one stopping half way (cut off after a minute, so no connection is
+// left open for good).
+const PACED_HELP = /\/help\/(slow|stalled)\//;
+
 function helpPace(urlPath) {
   if (urlPath.includes('/help/slow/')) return { parts: 10, everyMs: 300, stallAfter: Infinity };
   if (urlPath.includes('/help/stalled/')) return { parts: 10, everyMs: 100, stallAfter: 5 };
@@ -100,7 +103,7 @@ function servePaced(file, res, { parts, everyMs, stallAfter }) {
 export function serve({ port = 4173, host = '127.0.0.1' } = {}) {
   const server = http.createServer((req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = resolveFile(urlPath);
+    const file = resolveFile(urlPath.replace(PACED_HELP, '/help/speaker-setup/'));
     if (!file || !existsSync(file)) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('Not found');

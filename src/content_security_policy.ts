@@ -7,6 +7,21 @@ import type { BuildSettings } from './build_settings';
  *
  * To widen it for a new need, add the source to one directive below with the reason beside it.
  */
+/** Where the module may fetch from besides its own origin: host files, and help content. */
+function connectSources(settings: BuildSettings): readonly string[] {
+  return [...settings.hostFilesOrigins, ...settings.helpOrigins];
+}
+
+/**
+ * Whether the policy lets the module page (of `selfOrigin`) fetch `url`: a fetch it blocks would
+ * fail half way, so readers ask first and say why instead.
+ */
+export function policyAllowsFetch(settings: BuildSettings, url: URL, selfOrigin: string): boolean {
+  if (url.origin === selfOrigin) return true;
+  const sources = connectSources(settings);
+  return sources.includes(url.origin) || sources.includes(url.protocol);
+}
+
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const hostFiles = settings.hostFilesOrigins;
   const help = settings.helpOrigins;
@@ -21,7 +36,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     'media-src': ["'self'", ...hostFiles],
     'font-src': ["'self'"],
     // Packaged and host animation files are read with fetch; help content may be too.
-    'connect-src': ["'self'", ...hostFiles, ...help],
+    'connect-src': ["'self'", ...connectSources(settings)],
     // The help sheet's web view opens the bundle's own shell page (sandboxed, without the
     // module's origin); content that the module may not read is shown from its own origin.
     'frame-src': ["'self'", ...help],

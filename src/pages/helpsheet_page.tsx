@@ -6,6 +6,7 @@ import { useMediaQuery } from '../platform/media_query';
 import type { ScreenMetrics } from '../platform/screen_metrics';
 import { WebView } from '../platform/web_view/web_view';
 import { WebViewController } from '../platform/web_view/web_view_controller';
+import { policyAllowsFetch } from '../content_security_policy';
 import { BUILD_SETTINGS } from '../settings';
 import { colorVar, liquidUnitsCss, textStyleVars } from '../theme/css_variables';
 import { Dimensions } from '../theme/dimensions';
@@ -24,12 +25,7 @@ const TAG = 'helpsheet_page';
 
 /** Where the module may read help content from: its own origin, the help and host-file origins. */
 function canRead(url: URL): boolean {
-  if (typeof location !== 'undefined' && url.origin === location.origin) return true;
-  return (
-    BUILD_SETTINGS.helpOrigins.includes(url.origin) ||
-    BUILD_SETTINGS.hostFilesOrigins.includes(url.origin) ||
-    BUILD_SETTINGS.hostFilesOrigins.includes(url.protocol)
-  );
+  return policyAllowsFetch(BUILD_SETTINGS, url, location.origin);
 }
 
 function newWebView(): WebViewController {

@@ -1,9 +1,9 @@
 import type * as WizardLayoutsModule from '../layouts/wizard_layouts';
+import { LazyChunk } from '../platform/lazy_chunk';
 
 export type WizardLayouts = typeof WizardLayoutsModule;
 
-let layouts: WizardLayouts | undefined;
-let loadingLayouts: Promise<WizardLayouts> | undefined;
+const chunk = new LazyChunk<WizardLayouts>(() => import('../layouts/wizard_layouts'));
 
 /**
  * Fetches the page composition (the wizard layouts, the page layout, the composers and the
@@ -12,19 +12,12 @@ let loadingLayouts: Promise<WizardLayouts> | undefined;
  * that has not happened. A failed fetch is tried again by the next caller.
  */
 export function loadWizardLayouts(): Promise<WizardLayouts> {
-  loadingLayouts ??= import('../layouts/wizard_layouts').then(
-    (module) => (layouts = module),
-    (error: unknown) => {
-      loadingLayouts = undefined;
-      throw error;
-    },
-  );
-  return loadingLayouts;
+  return chunk.load();
 }
 
 /** The page composition once its chunk is there. */
 export function loadedWizardLayouts(): WizardLayouts | undefined {
-  return layouts;
+  return chunk.loaded;
 }
 
 /**
@@ -32,7 +25,7 @@ export function loadedWizardLayouts(): WizardLayouts | undefined {
  * its fetch (which never rejects here: a page that still lacks it shows nothing and reports why).
  */
 export function wizardLayoutsPending(): Promise<unknown> | undefined {
-  if (layouts !== undefined) return undefined;
+  if (chunk.loaded !== undefined) return undefined;
   return loadWizardLayouts().catch(() => undefined);
 }
 

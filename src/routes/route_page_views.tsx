@@ -2,38 +2,26 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type * as HelpSheetPages from '../pages/helpsheet_page';
 import type { HelpSheetRoute } from './helpsheet_routes';
 import { WizardPage } from '../pages/wizard_page';
+import { LazyChunk } from '../platform/lazy_chunk';
 import { reportUncaughtError } from '../utils/uncaught';
 import type { RoutePages } from './route_pages';
 
 type HelpSheetPageModule = typeof HelpSheetPages;
 
-let helpSheetPages: HelpSheetPageModule | undefined;
-let loadingHelpSheetPages: Promise<HelpSheetPageModule> | undefined;
-
 /**
  * The help sheet's page is a chunk of its own, kept out of the first load: most wizards never
- * open one. It is fetched once the page is idle, so it is there when a sheet is pushed; a failed
- * fetch is tried again by the next sheet.
+ * open one. It is fetched once the page is idle, so it is there when a sheet is pushed.
  */
-function loadHelpSheetPages(): Promise<HelpSheetPageModule> {
-  loadingHelpSheetPages ??= import('../pages/helpsheet_page').then(
-    (module) => (helpSheetPages = module),
-    (error: unknown) => {
-      loadingHelpSheetPages = undefined;
-      throw error;
-    },
-  );
-  return loadingHelpSheetPages;
-}
+const helpSheetChunk = new LazyChunk<HelpSheetPageModule>(() => import('../pages/helpsheet_page'));
 
 if (typeof requestIdleCallback === 'function') {
-  requestIdleCallback(() => void loadHelpSheetPages().catch(() => undefined));
+  requestIdleCallback(() => void helpSheetChunk.load().catch(() => undefined));
 }
 
 function LoadedHelpSheetPage({ route }: { route: HelpSheetRoute }): ReactNode {
-  const [module, setModule] = useState(helpSheetPages);
+  const [module, setModule] = useState(helpSheetChunk.loaded);
   useEffect(() => {
-    if (module === undefined) loadHelpSheetPages().then(setModule, reportUncaughtError);
+    if (module === undefined) helpSheetChunk.load().then(setModule, reportUncaughtError);
   }, [module]);
   if (module === undefined) return <div className="helpsheet-page" />;
   return <module.HelpSheetPage route={route} />;

@@ -7,27 +7,20 @@
 import type { FlareArtboard } from './flare_artboard';
 import type { FlareFile } from './flare_file';
 import type * as FlarePlayer from './flare_player';
+import { LazyChunk } from '../lazy_chunk';
 
 export type FlarePlayerModule = typeof FlarePlayer;
 
-let player: FlarePlayerModule | undefined;
-let loadingPlayer: Promise<FlarePlayerModule> | undefined;
+const playerChunk = new LazyChunk<FlarePlayerModule>(() => import('./flare_player'));
 
 /** Fetches the player's chunk once; a failed fetch is tried again by the next caller. */
 export function loadFlarePlayer(): Promise<FlarePlayerModule> {
-  loadingPlayer ??= import('./flare_player').then(
-    (module) => (player = module),
-    (error: unknown) => {
-      loadingPlayer = undefined;
-      throw error;
-    },
-  );
-  return loadingPlayer;
+  return playerChunk.load();
 }
 
 /** The player once its chunk is there: always so once any file has been loaded. */
 export function loadedFlarePlayer(): FlarePlayerModule | undefined {
-  return player;
+  return playerChunk.loaded;
 }
 
 /** Where a file's bytes come from. Two providers that are equal name the same file. */

@@ -41,13 +41,14 @@ export interface WebViewControllerOptions {
 }
 
 /** Codes of failures that have no HTTP status, as phone web views number them. */
-const ERROR_CODE = {
+const ERROR_CODE: Record<WebResourceErrorType, number> = {
   unknown: -1,
   connect: -6,
   badUrl: -12,
+  unsupportedScheme: -12,
   fileNotFound: -14,
   unsafeResource: -16,
-} as const;
+};
 
 interface PendingDocument {
   readonly load: number;
@@ -168,7 +169,7 @@ export class WebViewController {
     queueMicrotask(() => {
       if (n !== this.load || this.disposed) return;
       this.delegate.onWebResourceError?.({
-        errorCode: ERROR_CODE[type === 'unsupportedScheme' ? 'badUrl' : type],
+        errorCode: ERROR_CODE[type],
         errorType: type,
         description,
       });
