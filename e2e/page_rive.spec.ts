@@ -117,8 +117,9 @@ test.describe('Rive animations', () => {
         expect(lines).toContain('No artboard loaded!');
         await expect(frame.locator('.varnu-rive__empty')).toHaveCount(1);
         // The rest of the page works, and the animation told the host nothing.
+        // A press is reported once its pressed look has shown: wait for it rather than race it.
         await frame.getByRole('button', { name: 'Continue' }).click();
-        expect(await pressedSources(page)).toEqual(['next']);
+        await expect.poll(() => pressedSources(page)).toEqual(['next']);
         expect(await events(page, ANIMATION_COMPLETED)).toEqual([]);
         expect(await liveObjects(frame)).toEqual({
           artboard: 0,
