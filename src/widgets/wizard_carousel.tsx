@@ -42,6 +42,7 @@ import {
   WizardCarouselTheme,
   WizardCarouselThemeData,
 } from './wizard_carousel_theme';
+import { HERO_SCOPE_ATTRIBUTE } from './wizard_hero_views';
 import { WizardPageQuery, useWizardQuery } from './wizard_query';
 import './wizard_carousel.css';
 
@@ -436,6 +437,7 @@ const CarouselItem = memo(function CarouselItem(props: CarouselItemProps): React
     <div
       className="wizard-carousel__item"
       data-carousel-item={item}
+      {...{ [HERO_SCOPE_ATTRIBUTE]: '' }}
       data-current={props.isCurrent ? '' : undefined}
       style={{ left: `${item * 100}%`, pointerEvents: props.ignoresTouches ? 'none' : undefined }}
       role="group"

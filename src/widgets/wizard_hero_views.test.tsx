@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { allHeroesFor, heroStateOf, moveNodeInto, WizardHero } from './wizard_hero_views';
+import {
+  allHeroesFor,
+  HERO_SCOPE_ATTRIBUTE,
+  heroStateOf,
+  moveNodeInto,
+  WizardHero,
+} from './wizard_hero_views';
 import { mount, unmountAll } from './views_for_tests';
 
 afterEach(unmountAll);
@@ -69,6 +75,22 @@ describe('WizardHero', () => {
     state.endFlight();
     expect(state.childContainer.style.visibility).toBe('');
   });
+
+  it('lets go of its old slot when it goes, so that a kept view holds no old page', () => {
+    const { host, unmount } = mount(
+      <div data-old-page="">
+        <WizardHero tag="picture">
+          <img alt="speaker" />
+        </WizardHero>
+      </div>,
+    );
+    const state = heroStateOf(host.querySelector('[data-hero-tag]')!)!;
+    state.startFlight(true);
+    unmount();
+    // Landed heroes of an old page keep their hidden child in place; gone, they keep nothing.
+    expect(state.childContainer.parentNode).toBeNull();
+    expect(state.slot).toBeNull();
+  });
 });
 
 describe('allHeroesFor', () => {
@@ -105,6 +127,31 @@ describe('allHeroesFor', () => {
     // The walk goes into heroes (c lies in b's child), not into another overlay.
     expect([...heroes.keys()]).toEqual(['a', 'b', 'c']);
     expect(duplicates).toEqual(['a']);
+  });
+
+  it("leaves out the heroes of a nested page, whose tags are that page's own", () => {
+    const duplicates: string[] = [];
+    const { host } = mount(
+      overlay(
+        <div data-page="">
+          <div {...{ [HERO_SCOPE_ATTRIBUTE]: '' }}>
+            <WizardHero tag="picture">
+              <span />
+            </WizardHero>
+          </div>
+          <WizardHero tag="picture">
+            <span data-own="" />
+          </WizardHero>
+        </div>,
+      ),
+    );
+    const heroes = allHeroesFor(
+      host.querySelector('[data-page]')!,
+      host.querySelector('[data-overlay]')!,
+      (tag) => duplicates.push(tag),
+    );
+    expect(heroes.get('picture')?.childContainer.querySelector('[data-own]')).not.toBeNull();
+    expect(duplicates).toEqual([]);
   });
 });
 

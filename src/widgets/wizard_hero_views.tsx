@@ -22,6 +22,11 @@ export type WizardHeroContainerKind = 'page' | 'outer' | 'inner';
 export const HERO_CONTAINER_ATTRIBUTE = 'data-hero-container';
 /** The attribute that carries a hero's tag. */
 export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
+/**
+ * Marks a page nested in a wizard page (a carousel's page). Its components' identifiers, and so
+ * its heroes' tags, are its own: its heroes belong to it, not to the wizard page around it.
+ */
+export const HERO_SCOPE_ATTRIBUTE = 'data-hero-scope';
 
 export interface WizardHeroProps {
   /** The component identifier the hero is shared under. */
@@ -110,7 +115,15 @@ export class WizardHeroState {
   }
 
   attachSlot(slot: HTMLElement | null): void {
-    if (this.slotElement !== null) heroRegistry.delete(this.slotElement);
+    const previous = this.slotElement;
+    if (previous !== null) {
+      heroRegistry.delete(previous);
+      // Let go of the old slot's tree: the view's cached element still holds the child's element
+      // (its portal's container), and through it, as long as it sits there, the whole old page.
+      if (slot === null && this.childContainer.parentNode === previous)
+        this.childContainer.remove();
+      if (slot === null) this.placeholder.remove();
+    }
     this.slotElement = slot;
     if (slot !== null) heroRegistry.set(slot, this);
     this.apply();
@@ -228,7 +241,9 @@ export function WizardHero({ tag, children }: WizardHeroProps): ReactNode {
 
 /**
  * Every hero below `element` whose nearest overlay is `overlay`, by tag, in depth-first order.
- * A second hero with a tag already found is left out, with an error log by the caller.
+ * A hero inside a nested page (a carousel's page) is that page's, not the wizard page's, and is
+ * left out: its tag only repeats an identifier of its own page. A second hero with a tag already
+ * found is left out, with an error log by the caller.
  */
 export function allHeroesFor(
   element: Element,
@@ -238,7 +253,8 @@ export function allHeroesFor(
   const heroes = new Map<string, WizardHeroState>();
   for (const slot of element.querySelectorAll(`[${HERO_TAG_ATTRIBUTE}]`)) {
     const state = heroRegistry.get(slot);
-    if (state === undefined || slot.parentElement?.closest('[data-overlay]') !== overlay) continue;
+    const owner = slot.parentElement?.closest(`[data-overlay], [${HERO_SCOPE_ATTRIBUTE}]`);
+    if (state === undefined || owner !== overlay) continue;
     if (heroes.has(state.tag)) {
       onDuplicate?.(state.tag);
       continue;
