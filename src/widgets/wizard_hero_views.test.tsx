@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from '../platform/error_boundary';
 import {
   allHeroesFor,
   HERO_SCOPE_ATTRIBUTE,
@@ -152,6 +153,46 @@ describe('allHeroesFor', () => {
     );
     expect(heroes.get('picture')?.childContainer.querySelector('[data-own]')).not.toBeNull();
     expect(duplicates).toEqual([]);
+  });
+});
+
+describe('a hero whose view fails to build', () => {
+  function Failing(): never {
+    throw new Error('the view failed');
+  }
+
+  it('is replaced by its boundary with its view; the other heroes stay and are walked', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const uncaught = vi.fn();
+    window.addEventListener('error', uncaught);
+    try {
+      const { host } = mount(
+        overlay(
+          <div data-page="">
+            <ErrorBoundary>
+              <WizardHero tag="broken">
+                <Failing />
+              </WizardHero>
+            </ErrorBoundary>
+            <ErrorBoundary>
+              <WizardHero tag="picture">
+                <img alt="speaker" />
+              </WizardHero>
+            </ErrorBoundary>
+          </div>,
+        ),
+      );
+      expect(host.querySelectorAll('.varnu-error-box')).toHaveLength(1);
+      const heroes = allHeroesFor(
+        host.querySelector('[data-page]')!,
+        host.querySelector('[data-overlay]')!,
+      );
+      expect([...heroes.keys()]).toEqual(['picture']);
+      expect(host.querySelector('[data-hero-child="picture"] img')).not.toBeNull();
+    } finally {
+      window.removeEventListener('error', uncaught);
+      quiet.mockRestore();
+    }
   });
 });
 
