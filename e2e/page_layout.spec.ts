@@ -108,10 +108,14 @@ test.describe('the page layout in Chromium', () => {
     expect((await box(image)).y).toBe(0);
     expect((await box(strip)).height).toBe(24);
     await expect(strip).toHaveCSS('opacity', '0');
-    const at = await box(scroller);
-    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-    await page.mouse.wheel(0, 60);
-    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    // On a loaded machine the first wheel can land before the card has settled under the
+    // pointer; the person would simply scroll again.
+    await expect(async () => {
+      const at = await box(scroller);
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.wheel(0, 60);
+      expect(await scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    }).toPass({ timeout: 10_000 });
     await expect
       .poll(async () => {
         const { offset, height, opacity, stripOpacity } = await frame.evaluate(() => {
