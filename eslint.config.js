@@ -25,7 +25,7 @@ export default tseslint.config(
     },
   },
   {
-    // The shared fixture fails a test on any Content-Security-Policy violation; a spec that took
+    // The shared fixture fails a test on any Content-Security-Policy violation; a test file that took
     // `test` straight from Playwright would run without that check.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/fixtures.ts'],

@@ -31,7 +31,7 @@ const FIRST_PAGE = JSON.stringify({
   title: { type: 2, containerArea: 0, text: 'Step {{n}}', index: 1 },
 });
 
-/** Part 1: 1,000 calls sent back to back as raw frames; waits for their answers. */
+/** Stage 1: 1,000 calls sent back to back as raw frames; waits for their answers. */
 function mixedStorm(page) {
   return page.evaluate(async (wizardId) => {
     const host = window.harness.host;
@@ -125,7 +125,7 @@ function mixedStorm(page) {
   }, WIZARD_ID);
 }
 
-/** Part 2: `count` wizards pushed, shown and popped one after the other. */
+/** Stage 2: `count` wizards pushed, shown and popped one after the other. */
 function routeCycles(page, count, firstId) {
   return page.evaluate(
     async ({ count, firstId }) => {
@@ -188,7 +188,7 @@ function routeCycles(page, count, firstId) {
   );
 }
 
-/** Part 3: one update of `count` text components, in place; reply, first frame and longest task. */
+/** Stage 3: one update of `count` text components, in place; reply, first frame and longest task. */
 function bigUpdate(page, count) {
   return page.evaluate(
     async ({ count, id }) => {

@@ -62,19 +62,20 @@ export function fakeRiveRuntime(artboards: Readonly<Record<string, FakeArtboardS
   const names = Object.keys(artboards);
 
   const artboardOf = (name: string): RuntimeArtboard | null => {
-    const spec = artboards[name];
-    if (spec === undefined) return null;
+    const definition = artboards[name];
+    if (definition === undefined) return null;
     log.made.artboard++;
-    const animations = spec.animations ?? {};
+    const animations = definition.animations ?? {};
     return {
       name,
-      bounds: { minX: 0, minY: 0, maxX: spec.width ?? 100, maxY: spec.height ?? 50 },
+      bounds: { minX: 0, minY: 0, maxX: definition.width ?? 100, maxY: definition.height ?? 50 },
       animationCount: () => Object.keys(animations).length,
       animationByName: (n) => {
         const a = animations[n];
         return a ? ({ name: n, duration: a.frames, fps: a.fps, loops: a.loops } as never) : null;
       },
-      stateMachineByName: (n) => (spec.machines?.[n] ? ({ name: n } as RuntimeStateMachine) : null),
+      stateMachineByName: (n) =>
+        definition.machines?.[n] ? ({ name: n } as RuntimeStateMachine) : null,
       advance: () => true,
       draw: () => {},
       delete: () => void log.deleted.artboard++,
@@ -115,12 +116,12 @@ export function fakeRiveRuntime(artboards: Readonly<Record<string, FakeArtboardS
     },
     newStateMachineInstance: (machine, artboard) => {
       log.made.stateMachine++;
-      const spec = artboards[artboard.name]?.machines?.[machine.name] ?? { inputs: {} };
+      const definition = artboards[artboard.name]?.machines?.[machine.name] ?? { inputs: {} };
       const values = new Map<string, boolean | number | undefined>();
-      let changing = spec.settleSteps ?? 3;
+      let changing = definition.settleSteps ?? 3;
       let pending: string[] = [];
       let reported: string[] = [];
-      const inputs: RuntimeInput[] = Object.entries(spec.inputs).map(([name, kind]) => {
+      const inputs: RuntimeInput[] = Object.entries(definition.inputs).map(([name, kind]) => {
         const value = {
           get value() {
             return (
@@ -129,7 +130,7 @@ export function fakeRiveRuntime(artboards: Readonly<Record<string, FakeArtboardS
           },
           set value(v) {
             values.set(name, v);
-            changing = spec.settleSteps ?? 3;
+            changing = definition.settleSteps ?? 3;
           },
         };
         return {
@@ -140,8 +141,8 @@ export function fakeRiveRuntime(artboards: Readonly<Record<string, FakeArtboardS
           asTrigger: () => ({
             fire() {
               log.fired.push(name);
-              changing = spec.settleSteps ?? 3;
-              const event = spec.eventsOnTrigger?.[name];
+              changing = definition.settleSteps ?? 3;
+              const event = definition.eventsOnTrigger?.[name];
               if (event !== undefined) pending.push(event);
             },
           }),
