@@ -536,6 +536,9 @@ export function drawAll() {
 
 export const ART_FOLDER = out;
 
+// The pieces, for the demo's videos (scripts/make-demo-videos.mjs), which animate the same drawings.
+export { disc, phone, router, shadow, speaker, svg };
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [name, text] of Object.entries(drawAll())) {
     writeFileSync(path.join(out, name), text);

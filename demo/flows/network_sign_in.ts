@@ -6,6 +6,7 @@ import {
   HEADER,
   SAMPLE,
   button,
+  demoVideo,
   image,
   listItem,
   text,
@@ -76,7 +77,7 @@ function networkPages(network: string): Record<string, FlowPage> {
         {
           title: text(`Joining ${network}`, HEADER),
           body: text('Keep the speaker plugged in.', HEADER),
-          picture: image(SAMPLE.router),
+          picture: demoVideo('joining'),
           status: text('The speaker is connecting'),
           detail: text('This takes a few seconds'),
           next: button('Continue', 2, { isForwardButton: true }),

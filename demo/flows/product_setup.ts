@@ -8,6 +8,7 @@ import {
   HEADER,
   SAMPLE,
   button,
+  demoVideo,
   image,
   listItem,
   text,
@@ -147,7 +148,7 @@ const PAGES: Record<string, FlowPage> = {
       {
         title: text('Connecting to your speaker', HEADER),
         body: text('Keep your phone close to the speaker until both lines are done.', HEADER),
-        picture: image(SAMPLE.speakerSmall),
+        picture: demoVideo('connecting'),
         name: text('Living room'),
         status1: text('Joined your Wi-Fi'),
         status2: text('Software up to date'),
@@ -187,6 +188,7 @@ const PAGES: Record<string, FlowPage> = {
         headerImage: image(SAMPLE.header, HEADER),
         title: text('Placement tips', HEADER),
         body: text('Where a speaker stands changes how it sounds.', HEADER),
+        moving: demoVideo('placement'),
         ...paragraphs([
           'Keep it a hand’s width from the wall: the bass stays clear.',
           'Put it at ear height when you sit, on a shelf or a stand.',

@@ -1,7 +1,7 @@
 // "Name your speaker": a card wizard of questions. A name field and the terms to accept, a
 // wheel of rooms, and a settings list. The module reports every keystroke, turn of the wheel and
 // tick of the box; this host moves on by the buttons alone.
-import { CANVAS, FOOTER, HEADER, button, text } from '../gallery/pages/components';
+import { CANVAS, FOOTER, HEADER, button, demoVideo, text } from '../gallery/pages/components';
 import { ROOMS } from '../gallery/pages/inputs';
 import {
   HELP_LINK,
@@ -35,6 +35,8 @@ const PAGES: Record<string, FlowPage> = {
       {
         title: text('Name your speaker', HEADER),
         help: text(HELP_LINK, HEADER, { hasMarkdown: true }),
+        // The speaker shows which one it is: its light ring breathes while it waits for a name.
+        speaker: demoVideo('naming'),
         name: {
           type: 5,
           containerArea: CANVAS,

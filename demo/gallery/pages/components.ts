@@ -70,6 +70,22 @@ export const SAMPLE = {
   iconInfo: '/samples/icon_info.svg',
 } as const;
 
+/**
+ * The demo's own product videos, host file paths like the pictures: short silent loops of the same
+ * drawings in motion, each with a still of its first frame for when the video cannot play. Made
+ * by scripts/make-demo-videos.mjs (docs/media_views.md).
+ */
+export const DEMO_VIDEO = {
+  /** The router sending, the speaker's light answering: for the dark Wi-Fi page. */
+  joining: { asset: '/videos/joining.mp4', still: '/videos/joining.png' },
+  /** The phone talking to the speaker, the speaker's ring pulsing; its lower part left empty. */
+  connecting: { asset: '/videos/connecting.mp4', still: '/videos/connecting.png' },
+  /** The speaker being named, its light ring breathing. */
+  naming: { asset: '/videos/naming.mp4', still: '/videos/naming.png' },
+  /** The speaker on a shelf stepping out of the corner, its sound opening out. */
+  placement: { asset: '/videos/placement.mp4', still: '/videos/placement.png' },
+} as const;
+
 export interface LayoutKeys {
   readonly uiType?: number;
   readonly layoutStyle?: number;
@@ -103,6 +119,15 @@ export const video = (asset: string, containerArea = CANVAS, extra: ComponentMap
   asset,
   ...extra,
 });
+
+/** One of the demo's own videos as a set-up page plays it: muted, looping, with its still. */
+export const demoVideo = (name: keyof typeof DEMO_VIDEO, extra: ComponentMap = {}) =>
+  video(DEMO_VIDEO[name].asset, CANVAS, {
+    isPlaying: true,
+    isLooping: true,
+    fallbackImage: DEMO_VIDEO[name].still,
+    ...extra,
+  });
 
 export const animation = (
   asset: string,
