@@ -10,6 +10,9 @@ export function configureVideoElement(video: HTMLVideoElement, options: VideoPla
   // The attribute as well as the property: older iOS web views read only the attribute.
   video.playsInline = true;
   video.setAttribute('playsinline', '');
+  // A wizard video has no spoken text: it shows what the page's texts say. A screen reader
+  // would otherwise stop on an unnamed "video" between them.
+  video.setAttribute('aria-hidden', 'true');
   video.disableRemotePlayback = true;
   video.disablePictureInPicture = true;
   video.controls = false;

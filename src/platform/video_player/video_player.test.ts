@@ -73,7 +73,7 @@ const followers = [
 
 describe('VideoPlayer', () => {
   describe('the element', () => {
-    it('is set up for silent, inline playback without controls or remote playback', () => {
+    it('is set up for silent, inline playback without controls, remote playback or a spoken role', () => {
       const { video } = setup();
       expect(video).toMatchObject({
         muted: true,
@@ -86,6 +86,7 @@ describe('VideoPlayer', () => {
         loop: false,
       });
       expect(video.attributes.get('playsinline')).toBe('');
+      expect(video.attributes.get('aria-hidden')).toBe('true');
       expect(video.src).toBe('');
     });
 
