@@ -93,15 +93,22 @@ async function watchVideos(page: Page): Promise<void> {
       };
       video.requestVideoFrameCallback(onFrame);
     };
+    const note = (view: Element) => {
+      const what = view.getAttribute('data-video-content');
+      if (what === null) return;
+      const video = view.querySelector('video');
+      seen.shown.push(
+        what === 'player' && video ? { what, readyState: video.readyState } : { what },
+      );
+    };
     new MutationObserver((records) => {
       for (const r of records) {
-        const target = r.target as Element;
-        const what = target.getAttribute('data-video-content');
-        if (r.type === 'attributes' && what !== null) {
-          const video = target.querySelector('video');
-          seen.shown.push(
-            what === 'player' && video ? { what, readyState: video.readyState } : { what },
-          );
+        if (r.type === 'attributes') note(r.target as Element);
+        // A view made while its resource is already ready shows the picture from the start.
+        for (const node of r.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.matches('[data-video-content]')) note(node);
+          node.querySelectorAll('[data-video-content]').forEach(note);
         }
         for (const video of document.querySelectorAll('video')) follow(video);
       }
@@ -161,6 +168,16 @@ test.describe('the sample flows’ own videos', () => {
         loop: true,
         muted: true,
       });
+
+      // Centred on the screen, inside it, and drawn at least twice its size: sharp at device
+      // pixel ratio 2.
+      const box = await video.evaluate((v: HTMLVideoElement) => {
+        const r = v.getBoundingClientRect();
+        return { left: r.left, right: innerWidth - r.right, width: r.width, pixels: v.videoWidth };
+      });
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(Math.abs(box.left - box.right)).toBeLessThanOrEqual(1);
+      expect(box.pixels).toBeGreaterThanOrEqual(2 * box.width);
 
       // The picture moves: two moments of it differ.
       const first = await video.screenshot();

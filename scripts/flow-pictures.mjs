@@ -55,8 +55,11 @@ try {
         flowPage.components,
       );
       await frame.locator('[data-wizard-page="idle"]').waitFor();
-      await frame.waitForFunction(() =>
-        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      await frame.waitForFunction(
+        () =>
+          [...document.images].every((image) => image.complete && image.naturalWidth > 0) &&
+          // Videos show their first frame (HAVE_CURRENT_DATA), or have given way to their still.
+          [...document.querySelectorAll('video')].every((video) => video.readyState >= 2),
       );
       // The image cross-fade and the text fitting settle within a few frames.
       await page.waitForTimeout(600);
