@@ -42,7 +42,7 @@ class Harness {
   /** The page gallery's host steps, on this page's host. */
   readonly gallery = {
     setScreen: (screen: GalleryScreen) => setScreen(this.requireHost(), screen),
-    show: (page: Pick<GalleryPage, 'components'>, options?: ShowOptions) =>
+    show: (page: Pick<GalleryPage, 'components' | 'presses'>, options?: ShowOptions) =>
       showGalleryPage(this.requireHost(), page, options),
     update: (components: Record<string, ComponentMap>, transition?: Record<string, unknown>) =>
       sendUpdate(this.requireHost(), components, transition ?? null),

@@ -37,11 +37,11 @@ export async function showGalleryPage(
     height,
     padding,
   });
-  const components = galleryPage(id).components;
+  const { components, presses } = galleryPage(id);
   await page.evaluate(
-    ([c, uiType, transition]) =>
-      window.harness.gallery.show({ components: c }, { uiType, transition }),
-    [components, options.uiType, options.transition] as const,
+    ([c, p, uiType, transition]) =>
+      window.harness.gallery.show({ components: c, presses: p }, { uiType, transition }),
+    [components, presses, options.uiType, options.transition] as const,
   );
   await frame.locator('[data-wizard-page="idle"]').waitFor();
   return frame;

@@ -339,27 +339,6 @@ const ART = {
       'width="300" height="300"',
     );
   },
-  // A speaker sending out sound, its waves pulsing outward one after another: the demo's own
-  // moving picture, for a demo without the sample animation files.
-  'speaker_waves.svg': () => {
-    const [d, b] = speaker(250, 530, 400);
-    const waves = [0, 1, 2]
-      .map((i) => {
-        const r = 90 + i * 60;
-        const x = 330 + i * 8;
-        return (
-          `<path d="M${x} ${330 - r}a${r} ${r} 0 0 1 0 ${2 * r}" fill="none" ` +
-          `stroke="${P.accent}" stroke-width="18" stroke-linecap="round" opacity="0.15">` +
-          `<animate attributeName="opacity" values="0.15;1;0.15" dur="1.6s" ` +
-          `begin="${i * 0.25}s" repeatCount="indefinite"/></path>`
-        );
-      })
-      .join('');
-    return svg(640, 640, disc(320, 320, 250) + b + waves, d).replace(
-      'width="640" height="640"',
-      'width="300" height="300"',
-    );
-  },
   // Two speakers, linked: two rooms playing together.
   'speaker_pair.svg': () => {
     const [d1, b1] = speaker(250, 520, 330);

@@ -86,18 +86,83 @@ export function sendUpdate(
   });
 }
 
+/** `components` with the keys of `changes` put in, component by component. */
+export function withChanges(
+  components: Record<string, ComponentMap>,
+  changes: Readonly<Record<string, ComponentMap>>,
+): Record<string, ComponentMap> {
+  const next = { ...components };
+  for (const [name, keys] of Object.entries(changes)) {
+    const merged: ComponentMap = { ...next[name] };
+    for (const [key, value] of Object.entries(keys)) {
+      const old = merged[key];
+      merged[key] = isMap(old) && isMap(value) ? { ...old, ...value } : value;
+    }
+    next[name] = merged;
+  }
+  return next;
+}
+
+const isMap = (value: unknown): value is ComponentMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The same components with every trigger sent as false: a trigger is fired once. */
+function triggersSent(components: Record<string, ComponentMap>): Record<string, ComponentMap> {
+  const next = { ...components };
+  for (const [name, map] of Object.entries(next)) {
+    const triggers = map.stateMachineCallbackTriggers;
+    if (!isMap(triggers)) continue;
+    const off = Object.fromEntries(Object.keys(triggers).map((t) => [t, false]));
+    next[name] = { ...map, stateMachineCallbackTriggers: off };
+  }
+  return next;
+}
+
+/**
+ * Answers the presses of a page that has `presses`, as a host does: the page sent again with the
+ * pressed component's changes.
+ */
+function answerPresses(
+  host: HostChannels,
+  page: Pick<GalleryPage, 'presses'>,
+  first: Record<string, ComponentMap>,
+  id: number,
+): void {
+  const presses = page.presses;
+  if (!presses) return;
+  let shown = triggersSent(first);
+  const counts = new Map<string, number>();
+  host.openRouteChannel('wizard', id, (call) => {
+    const event = call.arguments as { type?: unknown; source?: unknown } | null;
+    const source =
+      call.method === 'onUIEvent' && event?.type === PRESSED && typeof event.source === 'string'
+        ? event.source
+        : undefined;
+    const turns = source === undefined ? undefined : presses[source];
+    if (source !== undefined && turns && turns.length > 0) {
+      const count = counts.get(source) ?? 0;
+      counts.set(source, count + 1);
+      const changes = turns[count % turns.length]!;
+      const next = withChanges(shown, changes);
+      shown = triggersSent(next);
+      sendUpdate(host, next, null, id).catch(() => {});
+    }
+    return null;
+  });
+}
+
+/** The `onUIEvent` type of a press. */
+const PRESSED = 3;
+
 /** Opens a wizard and shows `page` as its first page. */
 export async function showGalleryPage(
   host: HostChannels,
-  page: Pick<GalleryPage, 'components'>,
+  page: Pick<GalleryPage, 'components' | 'presses'>,
   options: ShowOptions = {},
 ): Promise<void> {
   const id = options.wizardId ?? GALLERY_WIZARD_ID;
   await openWizard(host, id);
-  await sendUpdate(
-    host,
-    componentsFor(page, options.uiType),
-    options.transition ?? { style: 3, duration: 300 },
-    id,
-  );
+  const components = componentsFor(page, options.uiType);
+  answerPresses(host, page, components, id);
+  await sendUpdate(host, components, options.transition ?? { style: 3, duration: 300 }, id);
 }

@@ -25,6 +25,12 @@ export interface GalleryPage {
   readonly components: Readonly<Record<string, ComponentMap>>;
   /** Shared sample files the page shows; the gallery hides the page when they are absent. */
   readonly needsSamples?: 'flare' | 'rive';
+  /**
+   * What the host sends when a component of the page is pressed: pressed identifier → the keys
+   * to change, by component, one set for each press in turn (round again after the last). A
+   * trigger sent is fired once: the host then forgets it.
+   */
+  readonly presses?: Readonly<Record<string, readonly Readonly<Record<string, ComponentMap>>[]>>;
 }
 
 export const HEADER = 0;

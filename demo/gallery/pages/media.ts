@@ -1,20 +1,24 @@
 // Pages with videos and vector animations.
 import {
   CANVAS,
+  HEADER,
   SAMPLE,
   SHARED_RIVE,
   button,
   framed,
-  image,
   page,
   rive,
   text,
   video,
+  type ComponentMap,
   type GalleryPage,
 } from './components';
 
 /** The packaged test clip: 2 s of a moving test picture, 160×90. */
 const CLIP = 'test_2s.mp4';
+
+/** A small outline button. */
+const OUTLINE_SMALL = 9;
 
 /** A vertically centred canvas: media at its natural size (scale-down) above its text. */
 const CENTERED = 5;
@@ -89,10 +93,24 @@ export const MEDIA_PAGES: readonly GalleryPage[] = [
 ];
 
 /**
- * The demo's own moving picture, for a demo without the sample Rive files. A script cannot write
- * a Rive file (its format is made by the Rive editor), so this one is an animated SVG of ours.
+ * The demo's own Rive files, packaged with the module ("animations/…"): written by
+ * scripts/make-rive-animations.mjs, so they are there without the sample files.
  */
-export const OWN_ANIMATION = '/samples/speaker_waves.svg';
+export const OWN_RIVE = {
+  waves: 'speaker_waves.riv',
+  pairing: 'speaker_pairing.riv',
+} as const;
+
+/** The speaker's pairing light, its state machine's inputs as the host last sent them. */
+const pairing = (extra: ComponentMap = {}) =>
+  rive(OWN_RIVE.pairing, 'Pairing', {
+    animationType: 2,
+    isPlaying: true,
+    stateMachineBooleans: { paired: false },
+    stateMachineNumbers: { volume: 2 },
+    voText: 'A speaker with its status light',
+    ...extra,
+  });
 
 const shared = (p: GalleryPage): GalleryPage => ({ ...p, needsSamples: 'rive' });
 
@@ -101,14 +119,52 @@ export const RIVE_PAGES: readonly GalleryPage[] = [
     'own-animation',
     'The demo’s own animation',
     'Media',
-    'A speaker sending out sound waves: an animated SVG of the demo’s own, shown as an image. ' +
-      'The Rive pages need the sample files beside the repository and are hidden without them.',
+    'speaker_waves.riv, a Rive file of the demo’s own packaged with the module: artboard ' +
+      '"Speaker", its "waves" animation looping. The pages of the third-party sample files ' +
+      'need them beside the repository and are hidden without them.',
     { canvasStyle: CENTERED },
     framed('Listen', {
-      waves: image(OWN_ANIMATION, CANVAS, { voText: 'A speaker sending out sound waves' }),
+      waves: rive(OWN_RIVE.waves, 'waves', {
+        artboard: 'Speaker',
+        isPlaying: true,
+        isLooping: true,
+        voText: 'A speaker sending out sound waves',
+      }),
       line: text('You should hear a short tune from your speaker.'),
     }),
   ),
+  {
+    ...page(
+      'own-state-machine',
+      'The demo’s own state machine',
+      'Media',
+      'speaker_pairing.riv, state machine "Pairing" on the file’s default artboard: the status ' +
+        'light blinks while the boolean "paired" is false; the number "volume" (0–3) shows as ' +
+        'many sound waves; the trigger "identify" flashes the light. The buttons are the host’s: ' +
+        'each press sends the inputs again. Pairing reports the file’s event "paired".',
+      { uiType: 2, canvasStyle: CENTERED },
+      {
+        title: text('Pair your speaker', HEADER),
+        light: pairing(),
+        line: text('Press the button on the back of your speaker.'),
+        pair: button('Pair', OUTLINE_SMALL, { containerArea: CANVAS }),
+        volume: button('Volume 2 of 3', OUTLINE_SMALL, { containerArea: CANVAS }),
+        identify: button('Identify', OUTLINE_SMALL, { containerArea: CANVAS }),
+        next: button('Continue', 0, { isForwardButton: true }),
+      },
+    ),
+    presses: {
+      pair: [
+        { light: { stateMachineBooleans: { paired: true } }, pair: { text: 'Unpair' } },
+        { light: { stateMachineBooleans: { paired: false } }, pair: { text: 'Pair' } },
+      ],
+      volume: [3, 0, 1, 2].map((volume) => ({
+        light: { stateMachineNumbers: { volume } },
+        volume: { text: `Volume ${volume} of 3` },
+      })),
+      identify: [{ light: { stateMachineCallbackTriggers: { identify: true } } }],
+    },
+  },
   shared(
     page(
       'rive-loop',
