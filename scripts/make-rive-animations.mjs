@@ -263,7 +263,7 @@ class Artboard {
   }
 
   /** A group at (x, y): what is in it moves, turns, scales and fades with it. */
-  node(name, { parent = this.root, x = 0, y = 0, opacity } = {}) {
+  node(name, { parent = this.root, x = 0, y = 0, opacity, scale } = {}) {
     return new Part(
       T.node,
       [
@@ -271,6 +271,8 @@ class Artboard {
         [K.x, x],
         [K.y, y],
         [K.opacity, opacity],
+        [K.scaleX, scale],
+        [K.scaleY, scale],
       ],
       parent,
     );
@@ -709,11 +711,13 @@ function speakerPairing() {
   a.stroke(halo, argb(P.accentSoft), 4);
   const s = speaker(a, 125, 265, 200);
   const rings = waves(a, 165, 165, 0);
-  // A check badge at the speaker's top left, shown once it is paired.
-  const badge = a.shape('Badge', { x: 80, y: 72, opacity: 0, scale: 0.6 });
-  a.ellipse(badge, 34);
-  a.fill(badge, argb(P.accent));
-  a.stroke(badge, argb(P.cream), 3);
+  // A check badge at the speaker's top left, shown once it is paired. A shape's children are
+  // drawn under it, so the disc and the tick are two shapes of a group.
+  const badge = a.node('Badge', { x: 80, y: 72, opacity: 0, scale: 0.6 });
+  const badgeDisc = a.shape('Badge disc', { parent: badge });
+  a.ellipse(badgeDisc, 34);
+  a.fill(badgeDisc, argb(P.accent));
+  a.stroke(badgeDisc, argb(P.cream), 3);
   const tick = a.shape('Tick', { parent: badge });
   a.polyline(tick, [
     [-7, 0],
