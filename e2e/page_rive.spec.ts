@@ -133,6 +133,207 @@ test.describe('Rive animations', () => {
   });
 });
 
+/** Looping animations: the module's own, and one of the sample files when they are there. */
+const LOOPING = [
+  {
+    id: 'own-animation',
+    name: 'waves',
+    artboard: 'Speaker',
+    line: 'You should hear a short tune from your speaker.',
+    file: 'the module’s own file',
+    samples: false,
+  },
+  {
+    id: 'rive-loop',
+    name: 'face',
+    artboard: 'Avatar 1',
+    line: 'Your assistant is listening.',
+    file: 'a sample file',
+    samples: true,
+  },
+];
+
+for (const { id, name, artboard, line: text, file, samples } of LOOPING) {
+  test.describe(`A looping Rive animation of ${file}`, () => {
+    test.skip(
+      samples && RIVE_SAMPLES === null,
+      'the sample Rive files are not beside the repository',
+    );
+
+    test('changes the canvas between two frames while playing; paused, it stays the same', async ({
+      page,
+    }) => {
+      const frame = await shownAndHeld(page, id);
+      await page.clock.runFor(200);
+      const before = await pixels(frame);
+      await page.clock.runFor(200);
+      const after = await pixels(frame);
+      expect(after).not.toBe(before);
+      await update(page, changed(id, name, { isPlaying: false }));
+      await page.clock.runFor(100);
+      const paused = await pixels(frame);
+      await page.clock.runFor(500);
+      expect(await pixels(frame)).toBe(paused);
+    });
+
+    test('never completes', async ({ page }) => {
+      await shownAndHeld(page, id);
+      await page.clock.runFor(6000);
+      expect(await events(page, ANIMATION_COMPLETED)).toEqual([]);
+    });
+
+    const unknown: [string, ComponentMap, string][] = [
+      ['an unknown artboard', { artboard: 'Nobody' }, 'Unable to load artboard'],
+      [
+        'an unknown animation',
+        { animationName: 'dance' },
+        `Animation dance not found in artboard ${artboard}`,
+      ],
+    ];
+    for (const [what, keys, logged] of unknown) {
+      test(`with ${what} is logged, plays nothing and sends nothing`, async ({ page }) => {
+        const frame = await showGalleryPage(page, 'canvas-5');
+        await update(page, changed(id, name, keys));
+        await expect(frame.getByText(text)).toBeVisible();
+        await expect.poll(async () => (await logs(page)).map((l) => l.message)).toContain(logged);
+        expect(await events(page, ANIMATION_COMPLETED)).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('Rive animations of the module’s own files', () => {
+  test('load from the packaged animations: a named artboard, and the default one when none is named', async ({
+    page,
+  }) => {
+    const seen = watchRiveRequests(page);
+    let frame = await showGalleryPage(page, 'own-animation');
+    await expect(frame.locator(FRAME)).toHaveAttribute('data-rive-artboard', 'Speaker');
+    expect(seen.filter((u) => u.endsWith('.riv')).map((u) => new URL(u).pathname)).toEqual([
+      '/module/assets/animations/speaker_waves.riv',
+    ]);
+    frame = await showGalleryPage(page, 'own-state-machine');
+    await expect(frame.locator(FRAME)).toHaveAttribute('data-rive-artboard', 'Pairing');
+    expect(await liveObjects(frame)).toEqual({
+      artboard: 1,
+      animation: 0,
+      stateMachine: 1,
+      renderer: 1,
+    });
+  });
+
+  test('a boolean input is applied, and the state machine’s event reaches the host', async ({
+    page,
+  }) => {
+    const frame = await shownAndHeld(page, 'own-state-machine');
+    await page.clock.runFor(500);
+    const searching = await pixels(frame);
+    expect(await events(page, STATE_CHANGE)).toEqual([]);
+    // The host's answer to a press of "Pair": the page again, paired.
+    await frame.getByRole('button', { name: 'Pair' }).click();
+    await expect(frame.getByRole('button', { name: 'Unpair' })).toBeVisible();
+    await page.clock.runFor(100);
+    expect(await events(page, STATE_CHANGE)).toEqual([
+      { source: 'light', type: STATE_CHANGE, value: 'paired' },
+    ]);
+    await page.clock.runFor(900);
+    const paired = await pixels(frame);
+    expect(paired).not.toBe(searching);
+    await page.clock.runFor(1000);
+    // Paired, the light shines steadily: the picture holds.
+    expect(await pixels(frame)).toBe(paired);
+    expect(await events(page, STATE_CHANGE)).toHaveLength(1);
+  });
+
+  test('an integer number input is applied as a real', async ({ page }) => {
+    const paired = { stateMachineBooleans: { paired: true } };
+    const frame = await shownAndHeld(page, 'own-state-machine');
+    await update(page, changed('own-state-machine', 'light', paired));
+    await page.clock.runFor(1000);
+    const two = await pixels(frame);
+    const volume = (n: number) =>
+      update(
+        page,
+        changed('own-state-machine', 'light', { ...paired, stateMachineNumbers: { volume: n } }),
+      );
+    await volume(3);
+    await page.clock.runFor(1000);
+    const three = await pixels(frame);
+    expect(three).not.toBe(two);
+    await volume(2);
+    await page.clock.runFor(1000);
+    expect(await pixels(frame)).toBe(two);
+  });
+
+  test('a trigger reports its state change after the next frame, and again when sent again', async ({
+    page,
+  }) => {
+    const frame = await shownAndHeld(page, 'own-state-machine');
+    const identified = async () =>
+      (await events(page, STATE_CHANGE)).filter((e) => e.value === 'identify');
+    const identify = changed('own-state-machine', 'light', {
+      stateMachineCallbackTriggers: { identify: true },
+    });
+    await update(page, identify);
+    expect(await identified()).toEqual([]);
+    await page.clock.runFor(50);
+    expect(await identified()).toEqual([
+      { source: 'light', type: STATE_CHANGE, value: 'identify' },
+    ]);
+    // The light flashes and a ring shows round the speaker, then both go.
+    const flash = await pixels(frame);
+    await update(page, identify);
+    await page.clock.runFor(50);
+    expect(await identified()).toHaveLength(2);
+    await page.clock.runFor(1500);
+    expect(await pixels(frame)).not.toBe(flash);
+  });
+
+  const bad: [string, ComponentMap, string | null, Live][] = [
+    [
+      'an unknown state machine',
+      { animationName: 'Dance' },
+      'Failed to create controller for animation/statemachine: Dance',
+      // The artboard stays with the page's resource, for the machine the host may name next.
+      { artboard: 1, animation: 0, stateMachine: 0, renderer: 0 },
+    ],
+    [
+      'a number input sent as text',
+      { stateMachineNumbers: { volume: 'three' } },
+      null,
+      { artboard: 1, animation: 0, stateMachine: 1, renderer: 1 },
+    ],
+  ];
+  for (const [name, keys, line, live] of bad) {
+    test(`${name} is ${line ? 'logged and shows the empty box' : 'left out'}; nothing is sent, nothing leaks and the page works`, async ({
+      page,
+    }) => {
+      const paired = { stateMachineBooleans: { paired: true } };
+      const frame = await shownAndHeld(page, 'own-state-machine');
+      await update(page, changed('own-state-machine', 'light', paired));
+      await page.clock.runFor(1000);
+      const before = await pixels(frame);
+      const reported = await events(page, STATE_CHANGE);
+      await update(page, changed('own-state-machine', 'light', { ...paired, ...keys }));
+      await page.clock.runFor(1000);
+      if (line === null) {
+        // Values of the wrong kind are dropped as the map is read: the volume stays as it was.
+        expect(await pixels(frame)).toBe(before);
+      } else {
+        await expect.poll(() => errorLines(page)).toContain(line);
+        await expect(frame.locator('.varnu-rive__empty')).toHaveCount(1);
+        await expect(frame.locator(`${FRAME} canvas`)).toHaveCount(0);
+      }
+      await expect(frame.getByText('Press the button on the back of your speaker.')).toBeVisible();
+      await frame.getByRole('button', { name: 'Continue' }).click();
+      await page.clock.runFor(200);
+      await expect.poll(() => pressedSources(page)).toEqual(['next']);
+      expect(await events(page, STATE_CHANGE)).toEqual(reported);
+      expect(await liveObjects(frame)).toEqual(live);
+    });
+  }
+});
+
 test.describe('Rive animations of the sample files', () => {
   test.skip(RIVE_SAMPLES === null, 'the sample Rive files are not beside the repository');
 
@@ -146,28 +347,6 @@ test.describe('Rive animations of the sample files', () => {
       origin,
     ]);
     expect(seen.some((u) => /\/module\/assets\/rive-[\w-]+\.wasm$/.test(u))).toBe(true);
-  });
-
-  test('a playing canvas changes between two frames; a paused one stays the same', async ({
-    page,
-  }) => {
-    const frame = await shownAndHeld(page, 'rive-loop');
-    await page.clock.runFor(200);
-    const before = await pixels(frame);
-    await page.clock.runFor(200);
-    const after = await pixels(frame);
-    expect(after).not.toBe(before);
-    await update(page, changed('rive-loop', 'face', { isPlaying: false }));
-    await page.clock.runFor(100);
-    const paused = await pixels(frame);
-    await page.clock.runFor(500);
-    expect(await pixels(frame)).toBe(paused);
-  });
-
-  test('a looping animation never completes', async ({ page }) => {
-    await shownAndHeld(page, 'rive-loop');
-    await page.clock.runFor(6000);
-    expect(await events(page, ANIMATION_COMPLETED)).toEqual([]);
   });
 
   test('a non-looping animation completes once', async ({ page }) => {
@@ -253,24 +432,6 @@ test.describe('Rive animations of the sample files', () => {
     const frame = await showGalleryPage(page, 'rive-default-artboard');
     await expect(frame.locator(FRAME)).toHaveAttribute('data-rive-artboard', 'Start');
   });
-
-  const unknown: [string, ComponentMap, string][] = [
-    ['an unknown artboard', { artboard: 'Nobody' }, 'Unable to load artboard'],
-    [
-      'an unknown animation',
-      { animationName: 'dance' },
-      'Animation dance not found in artboard Avatar 1',
-    ],
-  ];
-  for (const [name, keys, line] of unknown) {
-    test(`${name} is logged, plays nothing and sends nothing`, async ({ page }) => {
-      const frame = await showGalleryPage(page, 'canvas-5');
-      await update(page, changed('rive-loop', 'face', keys));
-      await expect(frame.getByText('Your assistant is listening.')).toBeVisible();
-      await expect.poll(async () => (await logs(page)).map((l) => l.message)).toContain(line);
-      expect(await events(page, ANIMATION_COMPLETED)).toEqual([]);
-    });
-  }
 
   test('a truncated sample file is tried six times', async ({ page }) => {
     const bytes = readFileSync(path.join(RIVE_SAMPLES!, 'truck.riv'));

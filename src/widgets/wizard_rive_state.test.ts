@@ -191,6 +191,19 @@ describe('WizardRiveState', () => {
       expect(events.filter((e) => e === 'Flipped')).toEqual(['Flipped']);
     });
 
+    it('logs a machine the artboard does not have, keeps no controller and leaks nothing', async () => {
+      const state = await shown(machine({ animationName: 'Dance' }));
+      expect(errors()).toContain('Failed to create controller for animation/statemachine: Dance');
+      expect(state.riveResource.controller).toBeUndefined();
+      expect(liveRiveObjects()).toMatchObject({ stateMachine: 0 });
+      // The machine named next is made on the artboard the resource kept.
+      state.update(machine());
+      await flushMicrotasks();
+      const painter = state.riveResource.controller as RiveStateMachinePainter | undefined;
+      expect(painter?.stateMachine).toBeDefined();
+      expect(liveRiveObjects()).toMatchObject({ artboard: 1, stateMachine: 1 });
+    });
+
     it('sets boolean and number inputs of the right kind, and skips the rest', async () => {
       const state = await shown(
         machine({

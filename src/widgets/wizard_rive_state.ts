@@ -263,10 +263,18 @@ export class WizardRiveState {
       resource.loadedAnimationName = s.animationName;
       if (s.isStateMachine) {
         const painter = new RiveStateMachinePainter(s.fit, s.animationName);
-        resource.controller = painter;
         painter.artboardChanged(artboard);
-        if (painter.stateMachine !== undefined) painter.eventListener = this.onEvent;
-        this.applyInputs();
+        if (painter.stateMachine === undefined) {
+          // The artboard has no machine of that name: a painter without one would show the
+          // artboard standing still and never say why. Like a missing animation, it is no
+          // controller (logged below, the empty box shown).
+          painter.dispose();
+          resource.controller = undefined;
+        } else {
+          resource.controller = painter;
+          painter.eventListener = this.onEvent;
+          this.applyInputs();
+        }
       } else {
         const key = this.riveKey;
         const controller = new VarnuRiveAnimationController({
@@ -285,6 +293,8 @@ export class WizardRiveState {
       }
       if (resource.controller === undefined) {
         Log.e(TAG, `Failed to create controller for animation/statemachine: ${s.animationName}`);
+        // A view that showed the controller this one replaces shows the empty box now.
+        this.changed();
         return;
       }
       this.changed();
