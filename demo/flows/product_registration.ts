@@ -1,7 +1,8 @@
 // "Register your speaker": a short legacy wizard. Its pages' backward and forward buttons show
 // in the sheet's navigation bar rather than in the footer; the sheet offers no dismissal of its
 // own, so "Cancel" is how the person leaves.
-import { HEADER, SAMPLE, button, image, text } from '../gallery/pages/components';
+import { HEADER, SAMPLE, button, image, rive, text } from '../gallery/pages/components';
+import { OWN_RIVE } from '../gallery/pages/media';
 import {
   HELP_LINK,
   SPEAKER_HELP,
@@ -56,7 +57,14 @@ const PAGES: Record<string, FlowPage> = {
       {
         title: text('Registered', HEADER),
         body: text('Your warranty is on file.', HEADER),
-        picture: image(SAMPLE.room),
+        // The speaker's light settles and a check pops in: the module's own state machine.
+        picture: rive(OWN_RIVE.pairing, 'Pairing', {
+          animationType: 2,
+          isPlaying: true,
+          stateMachineBooleans: { paired: true },
+          stateMachineNumbers: { volume: 0 },
+          voText: 'Your speaker, registered',
+        }),
         done: forward('Done'),
       },
     ),

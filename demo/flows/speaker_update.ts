@@ -3,7 +3,17 @@
 // runs the update: tips page by behind a status pill while the host sends what it is doing
 // ("Downloading…", "Installing 42 %…"), each new text opening the pill again.
 import { carousel, carouselPage } from '../gallery/pages/carousels';
-import { CANVAS, FOOTER, HEADER, SAMPLE, button, image, text } from '../gallery/pages/components';
+import {
+  CANVAS,
+  FOOTER,
+  HEADER,
+  SAMPLE,
+  button,
+  image,
+  rive,
+  text,
+} from '../gallery/pages/components';
+import { OWN_RIVE } from '../gallery/pages/media';
 import {
   HELP_LINK,
   SPEAKER_HELP,
@@ -151,7 +161,13 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: CARD, headerStyle: TITLED, canvasStyle: 0 },
       {
         title: text('Your speaker is up to date', HEADER),
-        picture: image(SAMPLE.speaker, CANVAS, { voText: 'Your speaker' }),
+        // The speaker plays again: the module's own animation, packaged with it.
+        picture: rive(OWN_RIVE.waves, 'waves', {
+          artboard: 'Speaker',
+          isPlaying: true,
+          isLooping: true,
+          voText: 'Your speaker, playing again',
+        }),
         done: button('Done', 0, { isForwardButton: true }),
       },
     ),
