@@ -241,6 +241,47 @@ test.describe('hero flights', () => {
     expect(await flightCount(frame)).toBe(0);
   });
 
+  for (const [name, fromTurned, toTurned] of [
+    ['from an upside-down page to an upright one', true, false],
+    ['from an upright page to an upside-down one', false, true],
+  ] as const) {
+    test(`${name}, the picture turns on the way and lands the way its page shows it`, async ({
+      page,
+    }) => {
+      const turned = (data: typeof FIRST, on: boolean) =>
+        on ? { ...data, layout: { ...data.layout, extraProperties: { rotatePage: true } } } : data;
+      const frame = await showFirst(page, turned(FIRST, fromTurned));
+      await update(page, turned(SECOND, toTurned), { ...SLIDE, duration: 1000 });
+      await page.clock.runFor(32);
+      await expect.poll(() => flightCount(frame)).toBe(1);
+      const angleOfShuttle = () =>
+        frame.evaluate(() => {
+          const shuttle = document.querySelector('.wizard-hero-flight');
+          if (!shuttle) return null;
+          const m = new DOMMatrix(getComputedStyle(shuttle).transform);
+          return Math.abs((Math.atan2(m.b, m.a) * 180) / Math.PI);
+        });
+      const angles: number[] = [(await angleOfShuttle())!];
+      for (let i = 0; i < 7; i++) {
+        await page.clock.runFor(100);
+        angles.push((await angleOfShuttle())!);
+      }
+      // Starts the way the old page shows it, turns steadily, ends the way the new one does.
+      const start = fromTurned ? 180 : 0;
+      const end = toTurned ? 180 : 0;
+      expect(angles[0]).toBeCloseTo(start, -1);
+      expect(angles.at(-1)).toBeCloseTo(end, 0);
+      for (let i = 1; i < angles.length; i++) {
+        const step = (angles[i]! - angles[i - 1]!) * Math.sign(end - start);
+        expect(step).toBeGreaterThanOrEqual(-0.01);
+      }
+      expect(angles.some((a) => a > 30 && a < 150)).toBe(true);
+      await page.clock.runFor(400);
+      await expect(frame.locator('[data-slot]')).toHaveCount(1);
+      expect(await flightCount(frame)).toBe(0);
+    });
+  }
+
   test('transitions queued behind a flight each fly in turn and leave nothing behind', async ({
     page,
   }) => {
@@ -275,6 +316,46 @@ test.describe('hero flights', () => {
           getComputedStyle(document.querySelector('[data-hero-child="picture"] > *')!).visibility,
       ),
     ).toBe('visible');
+    expect((await logs(page)).filter((l) => l.tag === 'wizard_heroes')).toEqual([]);
+  });
+
+  test('the new page losing its picture mid-flight fades the flying one out over the rest of the way', async ({
+    page,
+  }) => {
+    const frame = await showFirst(page);
+    await update(page, SECOND, { ...SLIDE, duration: 1000 });
+    await page.clock.runFor(32);
+    await expect.poll(() => flightCount(frame)).toBe(1);
+    await page.clock.runFor(268);
+    const opacityOf = () =>
+      frame.evaluate(() => {
+        const shuttle = document.querySelector('.wizard-hero-flight');
+        return shuttle ? Number(getComputedStyle(shuttle).opacity) : null;
+      });
+    expect(await opacityOf()).toBe(1);
+    // An update without a transition changes the page being transitioned to: no picture now.
+    const { picture: _gone, ...withoutPicture } = SECOND;
+    await update(page, withoutPicture);
+    await expect(frame.locator('[data-slot="incoming"] [data-hero-tag="picture"]')).toHaveCount(0);
+    // What flies is a still copy of the picture, fading from where it was to nothing by the
+    // end of the hero's 750 ms.
+    await expect(frame.locator('.wizard-hero-flight [data-hero-still] img')).toHaveCount(1);
+    const faded: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.clock.runFor(100);
+      faded.push((await opacityOf())!);
+    }
+    expect(faded[0]).toBeLessThan(1);
+    expect(faded[0]).toBeGreaterThan(0.3);
+    for (let i = 1; i < faded.length; i++) expect(faded[i]).toBeLessThan(faded[i - 1]!);
+    expect(faded.at(-1)).toBeLessThan(0.05);
+    await page.clock.runFor(400);
+    await expect(frame.locator('[data-slot]')).toHaveCount(1);
+    await expect(frame.locator('[data-slot="current"]')).toContainText('Pair it');
+    // Nothing left: no flight, no placeholder, no hidden or paused picture anywhere.
+    expect(await flightCount(frame)).toBe(0);
+    await expect(frame.locator('.wizard-hero__placeholder')).toHaveCount(0);
+    await expect(frame.locator('[data-hero-child], [data-hero-still]')).toHaveCount(0);
     expect((await logs(page)).filter((l) => l.tag === 'wizard_heroes')).toEqual([]);
   });
 

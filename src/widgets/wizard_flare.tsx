@@ -1,5 +1,6 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import type { WizardResourceProvider } from '../models/wizard_resource';
+import { TickerModeContext, tickerEnabled } from '../platform/animation/ticker_mode';
 import { FlareActor } from '../platform/flare/flare_actor';
 import { FlareCacheBuilder } from '../platform/flare/flare_cache_builder';
 import type { FlareFit } from '../platform/flare/flare_fit';
@@ -61,6 +62,13 @@ export function WizardFlare(props: WizardFlareProps) {
   const [state] = useState(() => new WizardFlareState(config, bundle));
   // The update rules compare with the last values seen, so running them again changes nothing.
   if (state.props !== config) state.update(config);
+  const tickerMode = useContext(TickerModeContext);
+  useLayoutEffect(() => {
+    if (tickerMode === null) return;
+    const follow = () => state.setTickerEnabled(tickerEnabled(tickerMode));
+    follow();
+    return tickerMode.subscribe(follow);
+  }, [state, tickerMode]);
 
   const actor = (spec: ActorSpec) => (
     <FlareActor

@@ -196,6 +196,43 @@ describe('WizardFlareState', () => {
     expect(new WizardFlareState(config({ valueKey: 'hero' }), bundle).flareResource).toBeNull();
   });
 
+  it('moves a hero’s shared position once per frame when only the copy that is seen may tick', () => {
+    const key = assetForFlare('hero', 'moves.flr', undefined, 'move');
+    const resource = FlareResource.fromAsset(key);
+    const store: WizardResourceProvider = {
+      getResourceForAsset: (k) => (k === key ? resource : undefined),
+    };
+    const make = () => {
+      const state = new WizardFlareState(
+        config({ valueKey: 'hero', resourceProvider: store }),
+        bundle,
+      );
+      state.initialize(artboard());
+      return state;
+    };
+    const [seen, hidden] = [make(), make()];
+    // Both copies drawn every frame, as the two pages' views are during a flight.
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        seen.advance(artboard(), 1 / 60);
+        hidden.advance(artboard(), 1 / 60);
+      }
+    };
+    frames(12);
+    expect(resource.position).toBeCloseTo(0.4, 9); // both advancing: twice the speed
+    hidden.setTickerEnabled(false);
+    expect(hidden.isActive.value).toBe(false);
+    frames(12);
+    expect(resource.position).toBeCloseTo(0.6, 9);
+    // Shown again, it goes on from the shared position, and stays still while not playing.
+    hidden.setTickerEnabled(true);
+    expect(hidden.isActive.value).toBe(true);
+    hidden.update(config({ valueKey: 'hero', resourceProvider: store, isPlaying: false }));
+    hidden.setTickerEnabled(false);
+    hidden.setTickerEnabled(true);
+    expect(hidden.isActive.value).toBe(false);
+  });
+
   it('recomputes the speed when only the override changes', () => {
     const state = new WizardFlareState(config(), bundle);
     state.initialize(artboard());

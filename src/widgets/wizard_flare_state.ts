@@ -77,6 +77,7 @@ export class WizardFlareState implements FlareController {
   actorView: ActorSpec | null = null;
   private config: WizardFlareConfig;
   private generation = 0;
+  private tickerEnabled = true;
 
   constructor(
     config: WizardFlareConfig,
@@ -86,6 +87,17 @@ export class WizardFlareState implements FlareController {
     this.assetProvider = new WizardAssetFlare(bundle, flareAssetPath(config.asset));
     this.flareResource = this.lookUpResource(config);
     this.isActive = new ObservableFlag(config.isPlaying);
+  }
+
+  /**
+   * Whether the view may advance now. Off while the view is kept but not seen (a shared element
+   * waiting offstage or hidden in place while its copy flies): it shows the position it is at,
+   * and only the copy that is seen moves the shared position on, once per frame.
+   */
+  setTickerEnabled(enabled: boolean): void {
+    if (this.tickerEnabled === enabled) return;
+    this.tickerEnabled = enabled;
+    this.isActive.value = this.config.isPlaying && enabled;
   }
 
   get props(): WizardFlareConfig {
@@ -183,7 +195,7 @@ export class WizardFlareState implements FlareController {
       this.flareResource = this.lookUpResource(next);
     }
     if (sameFile && old.isPlaying === next.isPlaying && old.isLooping === next.isLooping) return;
-    this.isActive.value = next.isPlaying;
+    this.isActive.value = next.isPlaying && this.tickerEnabled;
   }
 
   /**

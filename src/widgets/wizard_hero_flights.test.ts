@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AnimationController } from '../platform/animation/animation_controller';
 import { AlwaysStoppedAnimation } from '../platform/animation/constant_animations';
 import { FakeScheduler, setScheduler, type Scheduler } from '../platform/scheduler';
 import type { WizardHeroLayout } from './wizard_heroes';
@@ -59,5 +60,20 @@ describe('DefaultWizardHeroController', () => {
     clock.drawFrame();
     expect(layout.looks).toBe(0);
     expect(controller.flights.size).toBe(0);
+  });
+
+  it('starts nothing for a transition that ended before its first frame', () => {
+    // By then the layout shows the next transition's pages, which starts flights of its own.
+    const controller = new DefaultWizardHeroController();
+    const layout = absentLayout();
+    const transition = new AnimationController({ duration: 10 });
+    void transition.forward();
+    controller.maybeStartHeroTransition(layout, transition);
+    transition.value = 1;
+    expect(transition.status).toBe('completed');
+    clock.drawFrame();
+    clock.drawFrame();
+    expect(layout.looks).toBe(0);
+    transition.dispose();
   });
 });

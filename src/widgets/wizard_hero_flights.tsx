@@ -86,6 +86,37 @@ function restingRect(
   };
 }
 
+/**
+ * A still copy of `element`'s content as it is drawn now, for a shuttle whose child is being
+ * taken down: pictures as they are, a canvas with what it shows (where it can be read), a video
+ * at its frame, silent.
+ */
+function stillCopyOf(element: HTMLElement): HTMLElement {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('data-hero-child');
+  copy.removeAttribute('data-hero-paused');
+  copy.setAttribute('data-hero-still', '');
+  const canvases = element.querySelectorAll('canvas');
+  copy.querySelectorAll('canvas').forEach((canvas, i) => {
+    const source = canvases[i];
+    if (source === undefined || source.width === 0 || source.height === 0) return;
+    try {
+      canvas.getContext('2d')?.drawImage(source, 0, 0);
+    } catch {
+      // A canvas that cannot be read stays blank in the copy.
+    }
+  });
+  const videos = element.querySelectorAll('video');
+  copy.querySelectorAll('video').forEach((video, i) => {
+    video.muted = true;
+    video.autoplay = false;
+    video.removeAttribute('autoplay');
+    const time = videos[i]?.currentTime;
+    if (time !== undefined && Number.isFinite(time)) video.currentTime = time;
+  });
+  return copy;
+}
+
 /** One tag's pair of heroes for one transition. */
 export class WizardHeroFlightManifest {
   private curved: CurvedAnimation | undefined;
@@ -158,8 +189,10 @@ export class WizardHeroFlight {
     this.manifest = manifest;
     this.proxyAnimation.parent = manifest.curvedAnimation;
     this.heroRectTween = new RectTween(manifest.fromHeroLocation!, manifest.toHeroLocation!);
-    manifest.fromHero.startFlight(true);
-    manifest.toHero.startFlight(false);
+    // Sized from the manifest's measurements: no reads among the writes.
+    manifest.fromHero.startFlight(true, manifest.fromHeroLocation);
+    manifest.toHero.startFlight(false, manifest.toHeroLocation);
+    manifest.toHero.onUnmount = this.onTargetGone;
     this.overlayEntry = new OverlayEntry<ReactNode>(() => (
       <div className="wizard-hero-flight" ref={this.attachShuttle} data-hero-flight={this.tag} />
     ));
@@ -182,6 +215,54 @@ export class WizardHeroFlight {
     return () => {
       if (this.shuttle === element) this.shuttle = null;
     };
+  };
+
+  /**
+   * A new transition started while this flight runs: the element changes course from where it
+   * is drawn now to the new page's hero, on the new transition's animation. The shuttle now
+   * carries the new page's element; the hero it carried takes its child back, hidden in place.
+   */
+  divert(manifest: WizardHeroFlightManifest): void {
+    if (this.ended) return;
+    const old = this.manifest!;
+    const shown = this.shownRect();
+    if (old.toHero.onUnmount === this.onTargetGone) old.toHero.onUnmount = undefined;
+    this.manifest = manifest;
+    this.heroRectTween = new RectTween(shown ?? manifest.toHeroLocation!, manifest.toHeroLocation!);
+    // The course starts again: a fade begun for the old target does not carry over.
+    this.aborted = false;
+    this.fadeFrom = undefined;
+    this.proxyAnimation.parent = manifest.curvedAnimation;
+    if (this.ended) return; // The new animation had already ended: the status step landed it.
+    // The hero whose element flew so far takes it back unless the new pair keeps it aside too.
+    if (old.toHero !== manifest.fromHero && old.toHero !== manifest.toHero) old.toHero.endFlight();
+    manifest.fromHero.startFlight(true, manifest.fromHeroLocation ?? shown);
+    manifest.toHero.startFlight(false, manifest.toHeroLocation);
+    manifest.toHero.onUnmount = this.onTargetGone;
+    // The shuttle built for the old target is forgotten: it now carries the new target's child.
+    this.shuttle?.replaceChildren();
+    this.shuttleSize = undefined;
+    this.overlayEntry?.markNeedsBuild();
+    const shuttle = this.shuttle;
+    if (shuttle !== null) {
+      moveNodeInto(shuttle, manifest.toHero.childContainer);
+      manifest.toHero.childContainer.style.visibility = '';
+      shuttle.setAttribute('data-hero-flight', manifest.toHero.tag);
+    }
+    old.dispose();
+    this.place();
+  }
+
+  /**
+   * The target hero is going (a page update took it away) while its child is in the shuttle:
+   * the child's nodes are about to be taken down, so the shuttle keeps a still copy of them to
+   * fade out.
+   */
+  private readonly onTargetGone = (hero: WizardHeroState): void => {
+    const shuttle = this.shuttle;
+    if (this.ended || shuttle === null || this.manifest?.toHero !== hero) return;
+    if (hero.childContainer.parentNode !== shuttle) return;
+    shuttle.appendChild(stillCopyOf(hero.childContainer));
   };
 
   /** The read half of a frame: where both heroes rest now. */
@@ -208,7 +289,9 @@ export class WizardHeroFlight {
       } else {
         if (to.left !== tween.end.left || to.top !== tween.end.top) tween.end = to;
         const from = reading.from;
+        // A diverted flight begins where the element was when it turned, not at a hero.
         if (
+          !this.manifest!.isDiverted &&
           isFiniteRect(from) &&
           (from.left !== tween.begin.left || from.top !== tween.begin.top)
         ) {
@@ -226,12 +309,58 @@ export class WizardHeroFlight {
     return Math.max(0, Math.min(1, 1 - (t - this.fadeFrom) / (1 - this.fadeFrom)));
   }
 
+  /**
+   * What the shuttle draws at `t`: one scale for both axes, centred in the tween's rectangle.
+   * Media drawn to fit their box keep their shape on the way when the two boxes' shapes differ
+   * (a scale per axis would stretch them), and a relayout per frame is what this saves.
+   */
+  private shownAt(t: number): { x: number; y: number; scale: number } | undefined {
+    const tween = this.heroRectTween;
+    if (tween === undefined) return undefined;
+    const r = tween.transform(t);
+    const end = tween.end;
+    const sx = end.width === 0 ? 1 : r.width / end.width;
+    const sy = end.height === 0 ? 1 : r.height / end.height;
+    const scale = Math.min(sx, sy);
+    return {
+      x: r.left + (r.width - end.width * scale) / 2,
+      y: r.top + (r.height - end.height * scale) / 2,
+      scale,
+    };
+  }
+
+  /** The rectangle the shuttle shows now, in the overlay's coordinates. */
+  shownRect(): Rect | undefined {
+    const tween = this.heroRectTween;
+    const shown = this.shownAt(this.proxyAnimation.value);
+    if (tween === undefined || shown === undefined) return undefined;
+    return {
+      left: shown.x,
+      top: shown.y,
+      width: tween.end.width * shown.scale,
+      height: tween.end.height * shown.scale,
+    };
+  }
+
+  /**
+   * How far the shuttle's child is turned at `t`, in degrees. Between two upside-down pages it
+   * flies turned all the way; between a turned page and an upright one it turns on the way, so
+   * that it lands the way its new page shows it instead of flipping over in one frame.
+   */
+  private turnAt(t: number): number {
+    const manifest = this.manifest;
+    if (manifest === undefined) return 0;
+    const from = manifest.fromHero.rotated ? 180 : 0;
+    const to = manifest.toHero.rotated ? 180 : 0;
+    return from + (to - from) * Math.max(0, Math.min(1, t));
+  }
+
   private place(): void {
     const shuttle = this.shuttle;
     const tween = this.heroRectTween;
     if (shuttle === null || tween === undefined) return;
     const t = this.proxyAnimation.value;
-    const r = tween.transform(t);
+    const { x, y, scale } = this.shownAt(t)!;
     const end = tween.end;
     const size = this.shuttleSize;
     // The shuttle is laid out at the landing size once; the way there is a transform.
@@ -240,20 +369,14 @@ export class WizardHeroFlight {
       shuttle.style.width = `${end.width}px`;
       shuttle.style.height = `${end.height}px`;
     }
-    // One scale for both axes, the shuttle centred in the tween's rectangle: media drawn to fit
-    // their box keep their shape on the way when the two boxes' shapes differ (a scale per axis
-    // would stretch them), and a relayout per frame is what this saves.
-    const sx = end.width === 0 ? 1 : r.width / end.width;
-    const sy = end.height === 0 ? 1 : r.height / end.height;
-    const scale = Math.min(sx, sy);
-    const x = r.left + (r.width - end.width * scale) / 2;
-    const y = r.top + (r.height - end.height * scale) / 2;
     // Measured on screen, a hero of an upside-down page already rests where it is drawn; only
     // the shuttle, outside the turned page, must turn its child too (about its own centre).
-    const turn = this.manifest?.fromHero.rotated
-      ? ` translate(${end.width / 2}px, ${end.height / 2}px) rotate(180deg)` +
-        ` translate(${-end.width / 2}px, ${-end.height / 2}px)`
-      : '';
+    const degrees = this.turnAt(t);
+    const turn =
+      degrees === 0
+        ? ''
+        : ` translate(${end.width / 2}px, ${end.height / 2}px) rotate(${degrees}deg)` +
+          ` translate(${-end.width / 2}px, ${-end.height / 2}px)`;
     shuttle.style.transform = `translate(${x}px, ${y}px) scale(${scale})${turn}`;
     const opacity = this.opacity(t);
     shuttle.style.opacity = opacity === 1 ? '' : String(opacity);
@@ -289,6 +412,9 @@ export class WizardHeroFlight {
       // Released mid-flight: the child goes home (hidden while its hero still waits for it).
       manifest.toHero.endFlight();
     }
+    if (manifest !== undefined && manifest.toHero.onUnmount === this.onTargetGone) {
+      manifest.toHero.onUnmount = undefined;
+    }
     this.proxyAnimation.removeListener(this.onFrameNeeded);
     this.proxyAnimation.removeStatusListener(this.onStatus);
     this.proxyAnimation.parent = null;
@@ -315,6 +441,9 @@ export class DefaultWizardHeroController implements WizardHeroController {
     if (layout === undefined) return;
     const attempt = (retry: boolean) => {
       if (this.disposed) return;
+      // A transition that ended before its first frame flies nothing: the pages the layout
+      // shows by now are the next transition's, which starts its own flights.
+      if (heroAnimation.status === 'completed' || heroAnimation.status === 'dismissed') return;
       const pages = this.pagesOf(layout);
       if (pages === undefined) {
         if (retry) scheduler.afterNextFrame(() => attempt(false));
@@ -382,8 +511,11 @@ export class DefaultWizardHeroController implements WizardHeroController {
     for (const manifest of manifests) {
       const tag = manifest.toHero.tag;
       manifest.toHero.setOffstage(false);
-      // A flight still running for the tag lands where it is headed before the new one starts.
-      this.flights.get(tag)?.land(true);
+      const running = this.flights.get(tag);
+      if (running !== undefined) {
+        running.divert(manifest);
+        continue;
+      }
       const flight = new WizardHeroFlight(this.requestFrame, this.flightEnded);
       this.flights.set(tag, flight);
       flight.start(manifest);

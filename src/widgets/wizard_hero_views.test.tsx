@@ -1,5 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useContext } from 'react';
+import {
+  TickerModeContext,
+  TickerModeSwitch,
+  type TickerMode,
+} from '../platform/animation/ticker_mode';
 import { ErrorBoundary } from '../platform/error_boundary';
 import {
   allHeroesFor,
@@ -207,5 +213,59 @@ describe('moveNodeInto', () => {
     expect(node.parentElement).toBe(to);
     from.remove();
     to.remove();
+  });
+
+  it('stops its child’s animations while offstage or hidden in place, not while it flies', () => {
+    let seenMode: TickerMode | null = null;
+    function Ticking() {
+      seenMode = useContext(TickerModeContext);
+      return <img alt="speaker" />;
+    }
+    const { host } = mount(
+      <WizardHero tag="picture">
+        <Ticking />
+      </WizardHero>,
+    );
+    const state = heroStateOf(host.querySelector('[data-hero-tag="picture"]')!)!;
+    const mode = seenMode!;
+    const heard: boolean[] = [];
+    const stop = mode.subscribe(() => heard.push(mode.enabled));
+    const paused = () => state.childContainer.hasAttribute('data-hero-paused');
+    expect([mode.enabled, paused()]).toEqual([true, false]);
+    state.setOffstage(true);
+    expect([mode.enabled, paused()]).toEqual([false, true]);
+    state.setOffstage(false);
+    // Its child lent to a flight: the flying element goes on.
+    state.startFlight(false);
+    expect([mode.enabled, paused()]).toEqual([true, false]);
+    state.endFlight();
+    // Kept hidden in place while a copy flies, and after with keepPlaceholder.
+    state.startFlight(true);
+    expect([mode.enabled, paused()]).toEqual([false, true]);
+    state.endFlight(true);
+    expect(mode.enabled).toBe(false);
+    state.endFlight();
+    expect([mode.enabled, paused()]).toEqual([true, false]);
+    expect(heard).toEqual([false, true, false, true]);
+    stop();
+  });
+});
+
+describe('TickerModeSwitch', () => {
+  it('is enabled only while it and the mode above are, and tells of either changing', () => {
+    const above = new TickerModeSwitch();
+    const own = new TickerModeSwitch();
+    own.parent = above;
+    const heard: boolean[] = [];
+    const stop = own.subscribe(() => heard.push(own.enabled));
+    above.ownEnabled = false;
+    own.ownEnabled = false;
+    above.ownEnabled = true;
+    own.ownEnabled = true;
+    expect(heard).toEqual([false, true]);
+    stop();
+    above.ownEnabled = false;
+    expect(heard).toEqual([false, true]);
+    expect(own.enabled).toBe(false);
   });
 });

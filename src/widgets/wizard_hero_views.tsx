@@ -10,8 +10,9 @@
  * the child's nodes (a playing video, a running animation, focus) are never rebuilt.
  */
 
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { TickerModeContext, TickerModeSwitch } from '../platform/animation/ticker_mode';
 import type { WizardPageQueryData, WizardQueryData } from '../pages/wizard_query_data';
 import { useWizardPageQuery, useWizardQuery } from './wizard_query';
 import './wizard_hero_views.css';
@@ -89,6 +90,10 @@ export class WizardHeroState {
   offstage = false;
   /** The hero's page is shown upside down. */
   rotated = false;
+  /** Off while the child is kept but not seen (offstage, or hidden in place): it stops ticking. */
+  readonly tickerMode = new TickerModeSwitch();
+  /** Told when the hero is about to go, before its child's nodes are taken down. */
+  onUnmount: ((hero: WizardHeroState) => void) | undefined;
 
   constructor(
     readonly tag: string,
@@ -138,9 +143,18 @@ export class WizardHeroState {
     return contentRect(this.childContainer);
   }
 
-  startFlight(includeChild: boolean): void {
+  /** Kept in place but not seen: offstage, or hidden in its placeholder while a copy flies. */
+  get paused(): boolean {
+    return this.offstage || (this.placeholderSize !== undefined && this.includeChildInPlaceholder);
+  }
+
+  /**
+   * `size` is the hero's size as the caller measured it, so that a flight can do all its
+   * measuring before its first write; measured here when not given.
+   */
+  startFlight(includeChild: boolean, size?: HeroSize): void {
     this.includeChildInPlaceholder = includeChild;
-    const rect = this.measure();
+    const rect = size ?? this.measure();
     this.placeholderSize = { width: rect?.width ?? 0, height: rect?.height ?? 0 };
     this.apply();
   }
@@ -162,6 +176,10 @@ export class WizardHeroState {
     const slot = this.slotElement;
     const child = this.childContainer;
     const placeholder = this.placeholder;
+    const paused = this.paused;
+    this.tickerMode.ownEnabled = !paused;
+    if (paused) child.setAttribute('data-hero-paused', '');
+    else child.removeAttribute('data-hero-paused');
     if (this.childInFlight) {
       const size = this.placeholderSize!;
       placeholder.style.width = `${size.width}px`;
@@ -210,12 +228,17 @@ function startsOffstage(
 export function WizardHero({ tag, children }: WizardHeroProps): ReactNode {
   const data = useWizardQuery({ nullOk: true });
   const page = useWizardPageQuery({ nullOk: true });
+  const outerMode = useContext(TickerModeContext);
   const [state] = useState(() => {
     const made = new WizardHeroState(tag);
     made.offstage = startsOffstage(tag, data, page);
     made.rotated = page?.layoutComponentIfAny?.extraProperties?.rotatePage === true;
+    made.tickerMode.ownEnabled = !made.paused;
     return made;
   });
+  state.tickerMode.parent = outerMode;
+  // Before the child's nodes are taken down (children's nodes go after their parents' cleanups).
+  useLayoutEffect(() => () => state.onUnmount?.(state), [state]);
   const waiting = state.offstage && startsOffstage(tag, data, page);
   useLayoutEffect(() => {
     // A hero waiting for a flight that never came (no valid pair, the transition over) shows.
@@ -234,7 +257,12 @@ export function WizardHero({ tag, children }: WizardHeroProps): ReactNode {
   return (
     <>
       <div className="wizard-hero" ref={attach} {...{ [HERO_TAG_ATTRIBUTE]: tag }} />
-      {createPortal(children, state.childContainer)}
+      {createPortal(
+        <TickerModeContext.Provider value={state.tickerMode}>
+          {children}
+        </TickerModeContext.Provider>,
+        state.childContainer,
+      )}
     </>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { TickerModeContext, tickerEnabled, type TickerMode } from '../animation/ticker_mode';
 import { loadRiveRuntime } from './rive_runtime';
 import { cancelFrames, scheduleFrames, type FrameClient } from './frame_loop';
 import type { RiveArtboardPainter } from './painters';
@@ -23,6 +24,8 @@ class ArtboardCanvas implements FrameClient {
   private width = 0;
   private height = 0;
   private disposed = false;
+  /** While off, the artboard stays where it is; it goes on from there when the mode comes back. */
+  tickerMode: TickerMode | null = null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -56,7 +59,7 @@ class ArtboardCanvas implements FrameClient {
   }
 
   frame(nowMs: number): boolean {
-    if (this.disposed) return false;
+    if (this.disposed || !tickerEnabled(this.tickerMode)) return false;
     const elapsed = this.lastFrameMs === undefined ? 0 : (nowMs - this.lastFrameMs) / 1000;
     this.lastFrameMs = nowMs;
     const more = this.painter.advance(elapsed);
@@ -123,6 +126,16 @@ export function RiveArtboardView({
     if (!surface) return;
     surface.alignment = alignment;
   }, [surface, alignment]);
+
+  const tickerMode = useContext(TickerModeContext);
+  useLayoutEffect(() => {
+    if (!surface) return;
+    surface.tickerMode = tickerMode;
+    if (tickerMode === null) return;
+    return tickerMode.subscribe(() => {
+      if (tickerMode.enabled) surface.resume();
+    });
+  }, [surface, tickerMode]);
 
   // Hands the painter the artboard, and listens to it.
   useLayoutEffect(() => {
