@@ -29,6 +29,8 @@ export interface TestPage {
   readonly left: number;
   readonly top: number;
   readonly size: number;
+  /** A page without the picture. */
+  readonly bare?: boolean;
 }
 
 /** Our own speaker art: a rounded cabinet with two drivers and a blinking light. */
@@ -52,9 +54,11 @@ function PageView({ page }: { page: TestPage }): ReactNode {
         <WizardHeroesOuterContainer>
           <WizardHeroesInnerContainer>
             <div style={{ paddingLeft: page.left, paddingTop: page.top }}>
-              <WizardHero tag="picture">
-                <Speaker size={page.size} />
-              </WizardHero>
+              {page.bare !== true && (
+                <WizardHero tag="picture">
+                  <Speaker size={page.size} />
+                </WizardHero>
+              )}
             </div>
           </WizardHeroesInnerContainer>
         </WizardHeroesOuterContainer>

@@ -16,6 +16,7 @@ interface Box {
 const A: TestPage = { id: 1, left: 20, top: 40, size: 120 };
 const B: TestPage = { id: 2, left: 220, top: 320, size: 120 };
 const C: TestPage = { id: 3, left: 20, top: 560, size: 160 };
+const BARE: TestPage = { id: 4, left: 0, top: 0, size: 0, bare: true };
 
 const SHUTTLE = '.wizard-hero-flight';
 
@@ -122,6 +123,37 @@ test.describe('hero flights driven directly', () => {
     const bPicture = page.locator('[data-page-key="2"] [data-hero-child] svg');
     await expect(bPicture).toHaveCount(1);
     expect(await bPicture.evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
+  });
+
+  test('a third transition to a page without the picture fades the turned flight out', async ({
+    page,
+  }) => {
+    await page.evaluate(() => window.heroFlights.transition(1, 2, 1000));
+    await page.clock.runFor(300);
+    await page.evaluate((pages) => window.heroFlights.show(pages), [B, C]);
+    await page.evaluate(() => window.heroFlights.transition(2, 3, 1000));
+    await page.clock.runFor(200);
+    const opacity = () =>
+      page.evaluate(() => {
+        const shuttle = document.querySelector('.wizard-hero-flight');
+        return shuttle ? Number(getComputedStyle(shuttle).opacity) : null;
+      });
+    expect(await opacity()).toBe(1);
+    await page.evaluate((pages) => window.heroFlights.show(pages), [C, BARE]);
+    await page.evaluate(() => window.heroFlights.transition(3, 4, 1000));
+    const faded: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.clock.runFor(100);
+      faded.push((await opacity())!);
+    }
+    // No partner on the new page: the flight is aborted and fades over the rest of its way.
+    expect(faded[0]).toBeLessThan(1);
+    for (let i = 1; i < faded.length; i++) expect(faded[i]).toBeLessThanOrEqual(faded[i - 1]!);
+    expect(faded.at(-1)).toBeLessThan(0.05);
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.evaluate(() => window.heroFlights.flights())).toBe(0);
+    await expect(page.locator(SHUTTLE)).toHaveCount(0);
+    await expect(page.locator('.wizard-hero__placeholder')).toHaveCount(0);
   });
 
   test('the copy kept hidden in place stops its animations; the flying one goes on', async ({

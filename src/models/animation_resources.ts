@@ -17,6 +17,11 @@ export class FlareResource extends WizardResource {
   declare readonly animationName: string;
   /** Seconds into the animation; where the next view of this key continues. */
   position = 0;
+  /**
+   * The time stamp of the frame that last moved `position`: two views of the key drawn in one
+   * frame (the same animation on both pages) move it once.
+   */
+  movedInFrame: number | undefined;
 
   private constructor(key: string) {
     super(key);

@@ -224,6 +224,13 @@ describe('WizardFlareState', () => {
     expect(hidden.isActive.value).toBe(false);
     frames(12);
     expect(resource.position).toBeCloseTo(0.6, 9);
+    // Drawn in one frame (one time stamp), both views move it once, whatever the ticker mode.
+    hidden.setTickerEnabled(true);
+    for (let i = 1; i <= 12; i++) {
+      seen.advance(artboard(), 1 / 60, 1000 + i * 16);
+      hidden.advance(artboard(), 1 / 60, 1000 + i * 16);
+    }
+    expect(resource.position).toBeCloseTo(0.8, 9);
     // Shown again, it goes on from the shared position, and stays still while not playing.
     hidden.setTickerEnabled(true);
     expect(hidden.isActive.value).toBe(true);

@@ -152,7 +152,7 @@ export class WizardFlareState implements FlareController {
     );
   }
 
-  advance(_artboard: FlareArtboard, elapsed: number): boolean {
+  advance(_artboard: FlareArtboard, elapsed: number, frameTime?: number): boolean {
     const animation = this.animation;
     // The view assumes the animation exists once it is advanced; without one there is nothing to move.
     if (!animation) return false;
@@ -160,7 +160,12 @@ export class WizardFlareState implements FlareController {
       animation.apply(this.position, 1);
       return false;
     }
-    let position = this.position + elapsed * this.speed;
+    // Another view of the same shared position has moved it in this frame already.
+    const resource = this.flareResource;
+    const movedAlready =
+      resource !== null && frameTime !== undefined && resource.movedInFrame === frameTime;
+    if (resource !== null && frameTime !== undefined) resource.movedInFrame = frameTime;
+    let position = this.position + (movedAlready ? 0 : elapsed * this.speed);
     if (this.config.isLooping) {
       position = animation.duration > 0 ? position % animation.duration : 0;
     }

@@ -157,11 +157,15 @@ export class WizardHeroFlightManifest {
 
 /** What one frame of a flight measured, for its write. */
 interface FlightReading {
+  /** False for a write outside a frame (the flight's first placing): nothing was measured. */
+  readonly measured: boolean;
   readonly to: Rect | undefined;
   readonly from: Rect | undefined;
 }
 
-const NO_READING: FlightReading = { to: undefined, from: undefined };
+const NO_READING: FlightReading = { measured: false, to: undefined, from: undefined };
+/** An aborted flight measures nothing: its target counts as gone. */
+const ABORTED_READING: FlightReading = { measured: true, to: undefined, from: undefined };
 
 export class WizardHeroFlight {
   readonly proxyAnimation = new ProxyAnimation();
@@ -268,9 +272,11 @@ export class WizardHeroFlight {
   /** The read half of a frame: where both heroes rest now. */
   read(): FlightReading {
     const manifest = this.manifest;
-    if (manifest === undefined || this.aborted || this.ended) return NO_READING;
+    if (manifest === undefined || this.ended) return NO_READING;
+    if (this.aborted) return ABORTED_READING;
     const overlay = manifest.overlay.getBoundingClientRect();
     return {
+      measured: true,
       to: restingRect(manifest.toHero, manifest.toContainers, overlay),
       from: restingRect(manifest.fromHero, manifest.fromContainers, overlay),
     };
@@ -280,12 +286,11 @@ export class WizardHeroFlight {
   write(reading: FlightReading): void {
     const tween = this.heroRectTween;
     if (tween === undefined || this.ended) return;
-    if (!this.aborted) {
+    if (reading.measured) {
       const to = reading.to;
       if (!isFiniteRect(to)) {
-        if (this.fadeFrom === undefined && reading !== NO_READING) {
-          this.fadeFrom = this.proxyAnimation.value;
-        }
+        // The target has gone (or the flight was aborted): fade out over the rest of the way.
+        this.fadeFrom ??= this.proxyAnimation.value;
       } else {
         if (to.left !== tween.end.left || to.top !== tween.end.top) tween.end = to;
         const from = reading.from;
@@ -298,7 +303,7 @@ export class WizardHeroFlight {
           tween.begin = from;
         }
       }
-      if (reading !== NO_READING) this.aborted = !isFiniteRect(to);
+      this.aborted = !isFiniteRect(to);
     }
     this.place();
   }

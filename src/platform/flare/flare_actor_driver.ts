@@ -126,16 +126,16 @@ export class FlareActorDriver {
     const elapsed =
       this.lastFrameTime === null ? 0 : Math.max(0, (time - this.lastFrameTime) / 1000);
     this.lastFrameTime = time;
-    const keepGoing = this.step(artboard, elapsed);
+    const keepGoing = this.step(artboard, elapsed, time);
     artboard.update();
     this.draw();
     if (keepGoing) this.frameId = scheduler.requestFrame(this.onFrame);
   };
 
-  private step(artboard: FlareArtboard, elapsed: number): boolean {
+  private step(artboard: FlareArtboard, elapsed: number, time: number): boolean {
     const { controller, animation, isPaused, snapToEnd } = this.options;
     if (controller) {
-      const more = controller.advance(artboard, elapsed);
+      const more = controller.advance(artboard, elapsed, time);
       return more && controller.isActive.value;
     }
     const named = animation === null ? undefined : artboard.animation(animation);

@@ -64,8 +64,11 @@ export class ObservableFlag {
 export interface FlareController {
   readonly isActive: ObservableFlag;
   initialize(artboard: FlareArtboard): void;
-  /** Moves the artboard on by `elapsed` seconds; false stops the calls until `isActive` changes. */
-  advance(artboard: FlareArtboard, elapsed: number): boolean;
+  /**
+   * Moves the artboard on by `elapsed` seconds; false stops the calls until `isActive` changes.
+   * `frameTime` is the frame's time stamp, the same for every view drawn in that frame.
+   */
+  advance(artboard: FlareArtboard, elapsed: number, frameTime?: number): boolean;
 }
 
 export type FlareCacheEntry =
