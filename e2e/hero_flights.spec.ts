@@ -5,6 +5,7 @@ import {
   CANVAS,
   HEADER,
   SAMPLE,
+  animation,
   button,
   image,
   pageData,
@@ -13,7 +14,7 @@ import {
 } from '../demo/gallery/pages/components';
 import { GALLERY_WIZARD_ID } from '../demo/gallery/gallery_host';
 import { expect, logs, test } from './fixtures';
-import { showGalleryPage, update } from './page_kit';
+import { showGalleryPage, uiEvents, update } from './page_kit';
 
 interface Box {
   left: number;
@@ -409,5 +410,44 @@ test.describe('hero flights', () => {
         landed.evaluate((v: HTMLVideoElement, t) => [v.paused, v.currentTime > t], before),
       )
       .toEqual([false, true]);
+  });
+
+  test('a playing Flare animation on both pages keeps its own speed while it flies', async ({
+    page,
+  }) => {
+    // The error mark draws itself in 1.3 s and reports it (type 11). Both pages' views share its
+    // position; only the one that is seen may move it, once per frame.
+    const mark = animation('hero_icons.flr', 'error', CANVAS, { isPlaying: true, ...HERO });
+    const first = { ...FIRST, picture: { ...mark, index: FIRST.picture!.index } };
+    const second = { ...SECOND, picture: { ...mark, index: SECOND.picture!.index } };
+    const frame = await showGalleryPage(page, 'header-default', { clock: true });
+    // Started on the held clock, frame by frame, so that it is known how far it has played.
+    await pauseClock(page);
+    await update(page, first);
+    const shown = frame.locator('[data-slot="current"] .varnu-flare canvas');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return shown.count();
+      })
+      .toBe(1);
+    const completions = async () =>
+      (await uiEvents(page)).filter((e) => e.type === 11 && e.source === 'picture').length;
+    const before = await completions();
+    await page.clock.runFor(300);
+    await update(page, second, { ...SLIDE, duration: 1000 });
+    await page.clock.runFor(32);
+    await expect.poll(() => flightCount(frame)).toBe(1);
+    await expect(frame.locator('.wizard-hero-flight .varnu-flare canvas')).toHaveCount(1);
+    // About 1 s of the mark is left: at twice the speed (both views moving it) it would be done
+    // within the flight, and reported by both.
+    await page.clock.runFor(668);
+    expect(await completions()).toBe(before);
+    await page.clock.runFor(600);
+    await expect.poll(completions).toBe(before + 1);
+    await page.clock.runFor(500);
+    expect(await completions()).toBe(before + 1);
+    await expect(frame.locator('[data-slot]')).toHaveCount(1);
+    expect(await flightCount(frame)).toBe(0);
   });
 });
