@@ -236,8 +236,6 @@ export class WizardHeroFlight {
     // The course starts again: a fade begun for the old target does not carry over.
     this.aborted = false;
     this.fadeFrom = undefined;
-    this.proxyAnimation.parent = manifest.curvedAnimation;
-    if (this.ended) return; // The new animation had already ended: the status step landed it.
     // The hero whose element flew so far takes it back unless the new pair keeps it aside too.
     if (old.toHero !== manifest.fromHero && old.toHero !== manifest.toHero) old.toHero.endFlight();
     manifest.fromHero.startFlight(true, manifest.fromHeroLocation ?? shown);
@@ -253,8 +251,10 @@ export class WizardHeroFlight {
       manifest.toHero.childContainer.style.visibility = '';
       shuttle.setAttribute('data-hero-flight', manifest.toHero.tag);
     }
+    // Last, once the new pair is in place: a new animation that has already ended lands it.
+    this.proxyAnimation.parent = manifest.curvedAnimation;
     old.dispose();
-    this.place();
+    if (!this.ended) this.place();
   }
 
   /**
