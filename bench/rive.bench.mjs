@@ -11,7 +11,8 @@
 //   npm run build && npm run build:demo && node bench/rive.bench.mjs [--quick]
 //
 // The sample files are third-party and read where they are (../shared/assets/rive/); without
-// them only the size and the no-fetch check run. Results: bench/results/rive.json.
+// them, or with --own, the module's own files (speaker_waves.riv, speaker_pairing.riv) stand in.
+// Results: bench/results/rive.json (rive_own.json with --own).
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,7 +34,8 @@ const quick = process.argv.includes('--quick');
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 const runs = (part) => only === undefined || only === part;
 const present = sampleAssetsDir('rive') !== null;
-if (!present) console.warn('The shared Rive samples are absent: measuring sizes only.');
+const own = process.argv.includes('--own') || !present;
+if (own) console.warn('Measuring the module’s own Rive files (the sample files absent, or --own).');
 
 const kib = (n) => Math.round((n / 1024) * 10) / 10;
 const dist = path.join(root, 'dist');
@@ -49,6 +51,7 @@ const riveWasm = assets.find((f) => /^rive-.*\.wasm$/.test(f));
 const report = {
   date: new Date().toISOString(),
   quick,
+  files: own ? 'own' : 'samples',
   size: {
     firstLoadGzipKiB: kib([...new Set(firstLoad)].reduce((sum, f) => sum + gz(f), 0)),
     riveChunkGzipKiB: riveChunk ? kib(gz(path.join(dist, 'assets', riveChunk))) : null,
@@ -68,12 +71,49 @@ const rive = (index, asset, animationName, extra = {}) => ({
   index,
   containerArea: 1,
   animationType: 1,
-  asset: `/rive/${asset}`,
+  // A sample file is a host file; the module's own are packaged ("animations/…").
+  asset: own ? asset : `/rive/${asset}`,
   animationName,
   isPlaying: true,
   isLooping: true,
   ...extra,
 });
+/** The module's own state machine, its light blinking (it is never still). */
+const pairing = (index) =>
+  rive(index, 'speaker_pairing.riv', 'Pairing', { animationType: 2, isLooping: false });
+/**
+ * The animations measured, by role, with the artboard each draws on: a sample file's, or the
+ * module's own. The warm first frames alternate between two artboards of files already read.
+ */
+const ANIMATIONS = own
+  ? {
+      cold: [(i) => rive(i, 'speaker_waves.riv', 'waves', { artboard: 'Speaker' }), 'Speaker'],
+      warm: [
+        [(i) => pairing(i), 'Pairing'],
+        [(i) => rive(i, 'speaker_waves.riv', 'waves', { artboard: 'Speaker' }), 'Speaker'],
+      ],
+      three: [
+        (i) => rive(i, 'speaker_waves.riv', 'waves', { artboard: 'Speaker' }),
+        (i) => pairing(i),
+        (i) => rive(i, 'speaker_waves.riv', 'waves'),
+      ],
+      pageA: (i) => rive(i, 'speaker_waves.riv', 'waves', { artboard: 'Speaker' }),
+      pageB: (i) => pairing(i),
+    }
+  : {
+      cold: [(i) => rive(i, 'look.riv', 'idle', { artboard: 'Avatar 1' }), 'Avatar 1'],
+      warm: ['Avatar 2', 'Avatar 3'].map((artboard) => [
+        (i) => rive(i, 'look.riv', 'idle', { artboard }),
+        artboard,
+      ]),
+      three: [
+        (i) => rive(i, 'look.riv', 'idle', { artboard: 'Avatar 2' }),
+        (i) => rive(i, 'truck.riv', 'curves'),
+        (i) => rive(i, 'tape.riv', 'Animation 1'),
+      ],
+      pageA: (i) => rive(i, 'look.riv', 'idle', { artboard: 'Avatar 1' }),
+      pageB: (i) => rive(i, 'truck.riv', 'curves'),
+    };
 const TEXT_PAGE = { layout, title: text(1, 'No animation here'), line: text(2, 'Only text.') };
 
 /** Every Rive byte a page asks for. */
@@ -137,26 +177,26 @@ function firstDrawn(page, name) {
   await page.close();
 }
 
-if (present) {
+{
   // Cold: a fresh module; warm: the runtime and the file loaded, a component not seen before.
   if (runs('first')) {
     const cold = [];
     const warm = [];
+    const [coldAnimation, coldArtboard] = ANIMATIONS.cold;
     for (let run = 0; run < (quick ? 3 : 6); run++) {
       const page = await browser.newPage();
       await openWizard(page, url, JSON.stringify(TEXT_PAGE));
-      const sent = await send(page, {
-        layout,
-        face: rive(1, 'look.riv', 'idle', { artboard: 'Avatar 1' }),
-      });
-      cold.push((await firstDrawn(page, 'Avatar 1')) - sent);
+      const sent = await send(page, { layout, face: coldAnimation(1) });
+      cold.push((await firstDrawn(page, coldArtboard)) - sent);
+      // Every file of the warm round read once, unmeasured.
+      for (const [animation, artboard] of ANIMATIONS.warm) {
+        await send(page, { layout, [`read${run}_${artboard}`]: animation(1) });
+        await firstDrawn(page, artboard);
+      }
       for (let i = 0; i < (quick ? 3 : 5); i++) {
         await send(page, TEXT_PAGE);
-        const artboard = ['Avatar 2', 'Avatar 3'][i % 2];
-        const at = await send(page, {
-          layout,
-          [`face${run}_${i}`]: rive(1, 'look.riv', 'idle', { artboard }),
-        });
+        const [animation, artboard] = ANIMATIONS.warm[i % 2];
+        const at = await send(page, { layout, [`face${run}_${i}`]: animation(1) });
         warm.push((await firstDrawn(page, artboard)) - at);
       }
       await page.close();
@@ -177,9 +217,9 @@ if (present) {
         isPlaying: true,
         isLooping: true,
       },
-      face: rive(2, 'look.riv', 'idle', { artboard: 'Avatar 2' }),
-      truck: rive(3, 'truck.riv', 'curves'),
-      tape: rive(4, 'tape.riv', 'Animation 1'),
+      face: ANIMATIONS.three[0](2),
+      truck: ANIMATIONS.three[1](3),
+      tape: ANIMATIONS.three[2](4),
     };
     const one = { layout, clip: media.clip, face: media.face };
     const control = {
@@ -250,9 +290,9 @@ if (present) {
     const pageA = {
       layout,
       title: text(1, 'A'),
-      face: rive(2, 'look.riv', 'idle', { artboard: 'Avatar 1' }),
+      face: ANIMATIONS.pageA(2),
     };
-    const pageB = { layout, title: text(1, 'B'), truck: rive(2, 'truck.riv', 'curves') };
+    const pageB = { layout, title: text(1, 'B'), truck: ANIMATIONS.pageB(2) };
     const page = await browser.newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -309,5 +349,6 @@ if (present) {
   }
 }
 
-writeResults('rive', report);
+// An asked-for run of the module's own files is kept apart from the sample files' record.
+writeResults(process.argv.includes('--own') ? 'rive_own' : 'rive', report);
 await close();
