@@ -133,7 +133,19 @@ const PAGES: Record<string, FlowPage> = {
       { uiType: CARD, layoutStyle: NOTIFICATION, headerStyle: 0, canvasStyle: 11 },
       {
         title: text('A speaker nearby is ready to set up.', HEADER),
-        picture: image(SAMPLE.speaker, CANVAS, { hero: true }),
+        picture: image(SAMPLE.speaker, CANVAS, {
+          hero: true,
+          animationId: 'foundSparkles',
+          animation: {
+            type: 10,
+            containerArea: CANVAS,
+            animationType: 0,
+            asset: 'sparkle_check.flr',
+            animationName: 'idle',
+            isPlaying: true,
+            isLooping: true,
+          },
+        }),
         name: text('Living room speaker'),
         setUp: button('Set up this speaker', 3, icon('setUpIcon', SAMPLE.iconAdd)),
         back: back(),

@@ -3,6 +3,7 @@ import { HostChannels } from '../../host/host_channels';
 import { connectToModule, moduleUrl } from '../connect';
 import type { InspectorStore } from '../inspector/inspector_store';
 import { galleryModuleQuery, setScreen, showGalleryPage, type GalleryScreen } from './gallery_host';
+import { setSlowMotion } from './slow_motion';
 import type { GalleryPage } from './pages';
 
 export interface GalleryFrameProps {
@@ -12,6 +13,8 @@ export interface GalleryFrameProps {
   readonly uiType: number | undefined;
   readonly store: InspectorStore;
   readonly onOutcome: (text: string, ok: boolean) => void;
+  /** How many times slower than real time the module's frames run (1: real time). */
+  readonly slowMotion?: number;
 }
 
 const MARGIN = 16;
@@ -21,18 +24,32 @@ const MARGIN = 16;
  * size gets a fresh module (so nothing of another page leaks in), and the host kit tells it its
  * screen and sends the page as a wizard's first update. Inset changes go to the running module.
  */
-export function GalleryFrame({ page, screen, uiType, store, onOutcome }: GalleryFrameProps) {
+export function GalleryFrame({
+  page,
+  screen,
+  uiType,
+  store,
+  onOutcome,
+  slowMotion = 1,
+}: GalleryFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   /** The host of the running module, once it shows its page. */
   const hostRef = useRef<HostChannels | null>(null);
   const screenRef = useRef(screen);
+  const slowMotionRef = useRef(slowMotion);
   const stageRef = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   const { width, height } = screen;
 
   useEffect(() => {
     screenRef.current = screen;
+    slowMotionRef.current = slowMotion;
   });
+
+  useEffect(() => {
+    const win = frameRef.current?.contentWindow;
+    if (win) setSlowMotion(win, slowMotion);
+  }, [slowMotion]);
 
   useEffect(() => {
     const iframe = frameRef.current;
@@ -43,6 +60,10 @@ export function GalleryFrame({ page, screen, uiType, store, onOutcome }: Gallery
     host.serveSystemServices();
     const detach = store.attach(host.transport, `Gallery: ${page.title}`);
     let live = true;
+    const onLoad = () => {
+      if (iframe.contentWindow) setSlowMotion(iframe.contentWindow, slowMotionRef.current);
+    };
+    iframe.addEventListener('load', onLoad);
     const show = async () => {
       await host.waitForCall('varnu/control', 'initialRouteReady', { timeoutMs: 10_000 });
       await setScreen(host, screenRef.current);
@@ -59,6 +80,7 @@ export function GalleryFrame({ page, screen, uiType, store, onOutcome }: Gallery
     iframe.src = moduleUrl() + galleryModuleQuery(location.origin);
     return () => {
       live = false;
+      iframe.removeEventListener('load', onLoad);
       detach();
       if (hostRef.current === host) hostRef.current = null;
       host.dispose();

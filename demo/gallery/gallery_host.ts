@@ -154,15 +154,42 @@ function answerPresses(
 /** The `onUIEvent` type of a press. */
 const PRESSED = 3;
 
+/**
+ * Answers the presses of a page that has a `pair`, as a host does: each press sends the other
+ * page of the pair, there with the pair's transition, back with its direction turned.
+ */
+function answerPairPresses(
+  host: HostChannels,
+  page: Pick<GalleryPage, 'pair'>,
+  first: Record<string, ComponentMap>,
+  uiType: number | undefined,
+  id: number,
+): void {
+  const pair = page.pair;
+  if (!pair) return;
+  const pages = [first, componentsFor(pair, uiType)];
+  const back = { ...pair.transition, direction: pair.transition.direction === 0 ? 1 : 0 };
+  let shown = 0;
+  host.openRouteChannel('wizard', id, (call) => {
+    const event = call.arguments as { type?: unknown } | null;
+    if (call.method === 'onUIEvent' && event?.type === PRESSED) {
+      shown = 1 - shown;
+      sendUpdate(host, pages[shown]!, shown === 1 ? pair.transition : back, id).catch(() => {});
+    }
+    return null;
+  });
+}
+
 /** Opens a wizard and shows `page` as its first page. */
 export async function showGalleryPage(
   host: HostChannels,
-  page: Pick<GalleryPage, 'components' | 'presses'>,
+  page: Pick<GalleryPage, 'components' | 'presses' | 'pair'>,
   options: ShowOptions = {},
 ): Promise<void> {
   const id = options.wizardId ?? GALLERY_WIZARD_ID;
   await openWizard(host, id);
   const components = componentsFor(page, options.uiType);
   answerPresses(host, page, components, id);
+  answerPairPresses(host, page, components, options.uiType, id);
   await sendUpdate(host, components, options.transition ?? { style: 3, duration: 300 }, id);
 }

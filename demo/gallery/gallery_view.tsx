@@ -29,6 +29,9 @@ const UI_TYPES: readonly { label: string; value: number | undefined }[] = [
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
+/** How much slower the module's frames may run, to watch a transition or a hero flight. */
+const SLOW_MOTION = [1, 5, 10] as const;
+
 type SamplesPresent = Readonly<Record<NonNullable<GalleryPage['needsSamples']>, boolean>>;
 
 function groups(present: SamplesPresent): [GalleryGroup, GalleryPage[]][] {
@@ -82,6 +85,7 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
   const [sizeIndex, setSizeIndex] = useState(0);
   const [insets, setInsets] = useState<Insets>(NO_INSETS);
   const [uiTypeIndex, setUiTypeIndex] = useState(0);
+  const [slowMotion, setSlowMotion] = useState<number>(1);
   const [outcome, setOutcome] = useState<{ text: string; ok: boolean } | null>(null);
   const page = GALLERY_PAGES.find((p) => p.id === pageId) ?? GALLERY_PAGES[0]!;
   const size = SCREEN_SIZES[sizeIndex] ?? SCREEN_SIZES[0]!;
@@ -143,6 +147,16 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
               ))}
             </select>
           </label>
+          <label className="field">
+            <span>Slow motion</span>
+            <select value={slowMotion} onChange={(e) => setSlowMotion(Number(e.target.value))}>
+              {SLOW_MOTION.map((factor) => (
+                <option key={factor} value={factor}>
+                  {factor === 1 ? 'Off' : `${factor} × slower`}
+                </option>
+              ))}
+            </select>
+          </label>
         </section>
         <nav className="panel" aria-label="Sample pages">
           <h2>Sample pages</h2>
@@ -192,6 +206,7 @@ export function GalleryView({ store, nav }: GalleryViewProps) {
           uiType={UI_TYPES[uiTypeIndex]?.value}
           store={store}
           onOutcome={onOutcome}
+          slowMotion={slowMotion}
         />
         {/* A slot of one height for every page, so that the screen keeps its scale from page to
             page; the details open upwards over the stage. */}

@@ -1,5 +1,54 @@
 // Pages about what the page does rather than how it looks.
-import { CANVAS, SAMPLE, button, image, page, text, type GalleryPage } from './components';
+import {
+  CANVAS,
+  HEADER,
+  SAMPLE,
+  animation,
+  button,
+  image,
+  page,
+  pageData,
+  text,
+  type GalleryPage,
+} from './components';
+
+const HERO = { hero: true };
+const SPARKLES = animation('sparkle_check.flr', 'idle', CANVAS, {
+  isPlaying: true,
+  isLooping: true,
+  ...HERO,
+});
+
+/** A hero flight to watch: the speaker and the playing sparkles change places on the way. */
+const HERO_PAIR: GalleryPage = {
+  ...page(
+    'hero-flight',
+    'Hero flight (2 s slide)',
+    'Behaviour',
+    'Continue slides to a second page over 2 s; the speaker and the playing sparkles fly to ' +
+      'their places there and land at 750 ms, the sparkles playing on. Back flies them home. ' +
+      'Slow motion (Screen) runs the module’s frames slower to watch the flight.',
+    { layoutStyle: 1, canvasStyle: 4 },
+    {
+      title: text('Your speaker', HEADER),
+      picture: image(SAMPLE.speakerSmall, CANVAS, HERO),
+      sparkles: SPARKLES,
+      next: button('Continue', 0, { isForwardButton: true }),
+    },
+  ),
+  pair: {
+    components: pageData(
+      { layoutStyle: 1, headerStyle: 2, canvasStyle: 4 },
+      {
+        title: text('Ready to play', HEADER),
+        sparkles: SPARKLES,
+        picture: image(SAMPLE.speakerSmall, CANVAS, HERO),
+        back: button('Back', 4, { isBackwardButton: true }),
+      },
+    ),
+    transition: { style: 2, duration: 2000, direction: 0 },
+  },
+};
 
 export const BEHAVIOUR_PAGES: readonly GalleryPage[] = [
   page(
@@ -53,4 +102,5 @@ export const BEHAVIOUR_PAGES: readonly GalleryPage[] = [
       next: button('Continue'),
     },
   ),
+  HERO_PAIR,
 ];

@@ -31,6 +31,15 @@ export interface GalleryPage {
    * trigger sent is fired once: the host then forgets it.
    */
   readonly presses?: Readonly<Record<string, readonly Readonly<Record<string, ComponentMap>>[]>>;
+  /** A second page: a press on the page goes there, a press there comes back. */
+  readonly pair?: GalleryPair;
+}
+
+/** The other page of a page pair, and the transition the gallery's host moves to it with. */
+export interface GalleryPair {
+  readonly components: Readonly<Record<string, ComponentMap>>;
+  /** The way there; the way back is the same with the other direction. */
+  readonly transition: Readonly<{ style: number; duration: number; direction: number }>;
 }
 
 export const HEADER = 0;

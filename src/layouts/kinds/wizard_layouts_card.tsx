@@ -65,15 +65,18 @@ export function cardInfoFor(data: WizardQueryData, metrics: ScreenMetrics): Card
 export function tavoriaCardKind(
   frame: Pick<WizardLayoutKindViews, 'currentWizardPageBuilder' | 'newWizardPageBuilder'>,
 ): WizardLayoutKindViews {
-  const sized = (content: ReactNode, height: number, changing: boolean): ReactNode =>
-    changing ? (
-      // Laid out at its own final height whatever the card's animated height, from the bottom.
-      <div className="tavoria-card__page-box" style={{ height }}>
-        {content}
-      </div>
-    ) : (
-      content
-    );
+  // Laid out at its own final height whatever the card's animated height, from the bottom. The
+  // box is there whether or not the height changes (without one it takes no box of its own), so
+  // that a page keeps its subtree when the change ends with its transition: a playing video or
+  // animation, a typed text, a hero's landed element.
+  const sized = (content: ReactNode, height: number, changing: boolean): ReactNode => (
+    <div
+      className={changing ? 'tavoria-card__page-box' : 'tavoria-card__page-box--settled'}
+      style={changing ? { height } : undefined}
+    >
+      {content}
+    </div>
+  );
   return {
     wizardLayoutBuilder: layoutKindBuilder('_TavoriaWizardLayoutState:builder', TavoriaCardLayout),
     currentWizardPageBuilder: (data, context) => {
