@@ -102,7 +102,7 @@ describe('WizardLayout', () => {
 
   it('labels a page by its page text, as one group', async () => {
     await wizard.update(pageOf({ a: text('a') }, { pageVOText: 'Choose a room' }), FIRST, 500);
-    const page = $('[data-slot="current"] > .wizard-page-slot__page');
+    const page = $('[data-slot="current"] .wizard-page-slot__page');
     expect(page?.getAttribute('role')).toBe('group');
     expect(page?.getAttribute('aria-label')).toBe('Choose a room');
     await wizard.update(pageOf({ a: text('a') }));
