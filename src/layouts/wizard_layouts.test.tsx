@@ -119,20 +119,28 @@ describe('WizardLayout', () => {
   });
 
   describe('given a transition to a new page', () => {
-    it('shows both pages, the new one above, and moves its very subtree into the current slot', async () => {
-      await wizard.update(pageOf({ old: text('Old page') }), FIRST, 500);
-      await wizard.update(pageOf({ fresh: text('New page') }), slide(), 100);
-      const slots = $$('[data-slot]');
-      expect(slots.map((s) => s.dataset.slot)).toEqual(['current', 'incoming']);
-      const incoming = slots[1]!;
-      const content = incoming.querySelector('.wizard-page-layout')!;
-      expect(incoming.textContent).toContain('New page');
-      await wizard.settle(1000);
-      const after = $$('[data-slot]');
-      expect(after).toEqual([incoming]);
-      expect(incoming.dataset.slot).toBe('current');
-      expect(incoming.querySelector('.wizard-page-layout')).toBe(content);
-      expect(wizard.events().filter((e) => e.type === 10)).toHaveLength(2);
-    });
+    // The second: the card changes its height between the pages (a standard card, then a tall
+    // one), and its page box must stay once the height has settled.
+    it.each([
+      ['the same card height', 0],
+      ['a card that grows', 1],
+    ])(
+      'shows both pages, the new one above, and moves its very subtree into the current slot, at %s',
+      async (_name, layoutStyle) => {
+        await wizard.update(pageOf({ old: text('Old page') }), FIRST, 500);
+        await wizard.update(pageOf({ fresh: text('New page') }, { layoutStyle }), slide(), 100);
+        const slots = $$('[data-slot]');
+        expect(slots.map((s) => s.dataset.slot)).toEqual(['current', 'incoming']);
+        const incoming = slots[1]!;
+        const content = incoming.querySelector('.wizard-page-layout')!;
+        expect(incoming.textContent).toContain('New page');
+        await wizard.settle(1000);
+        const after = $$('[data-slot]');
+        expect(after).toEqual([incoming]);
+        expect(incoming.dataset.slot).toBe('current');
+        expect(incoming.querySelector('.wizard-page-layout')).toBe(content);
+        expect(wizard.events().filter((e) => e.type === 10)).toHaveLength(2);
+      },
+    );
   });
 });
