@@ -12,6 +12,7 @@ import {
   image,
   rive,
   text,
+  type ComponentMap,
 } from '../gallery/pages/components';
 import { OWN_RIVE } from '../gallery/pages/media';
 import {
@@ -81,8 +82,18 @@ const products = carousel(
   { pageIndicatorsVOText: 'Speaker %d of %d' },
 );
 
-const TIPS: readonly [string, string, number][] = [
-  ['Your speaker keeps playing until it restarts.', SAMPLE.speaker, TIP_BOTTOM],
+const TIPS: readonly [string, string | ComponentMap, number][] = [
+  // The speaker goes on playing: the module's own animation.
+  [
+    'Your speaker keeps playing until it restarts.',
+    rive(OWN_RIVE.waves, 'waves', {
+      artboard: 'Speaker',
+      isPlaying: true,
+      isLooping: true,
+      disableVO: true,
+    }),
+    TIP_BOTTOM,
+  ],
   ['Stay near your speaker; the update takes a few minutes.', SAMPLE.router, TIP_BOTTOM],
   ['Updates make your speaker sound better over time.', SAMPLE.room, TIP_BOTTOM],
 ];
@@ -92,7 +103,7 @@ const tips = carousel(
   TIPS.map(([line, picture, style], i) =>
     carouselPage(
       `tip${i + 1}`,
-      { line: text(line, HEADER), picture: image(picture) },
+      { line: text(line, HEADER), picture: typeof picture === 'string' ? image(picture) : picture },
       { canvasStyle: style, pageVOText: line },
     ),
   ),
