@@ -35,6 +35,22 @@ test.describe('the page gallery', () => {
     await expect(page.getByRole('status').first()).toContainText('Showing');
   });
 
+  test('answers the presses of a page that has them, as a host does', async ({ page }) => {
+    await page.setViewportSize({ width: 1400, height: 1000 });
+    await page.goto('/#gallery');
+    const sample = page.getByRole('navigation', { name: 'Sample pages' });
+    await sample.getByRole('button', { name: 'The demo’s own state machine' }).click();
+    const module = page.frameLocator('iframe[title="Module"]');
+    await expect(module.locator('[data-rive-artboard="Pairing"] canvas')).toBeVisible();
+    // Each press of "Pair" sends the page again with the next of its changes, in turn.
+    await module.getByRole('button', { name: 'Pair', exact: true }).click();
+    await expect(module.getByRole('button', { name: 'Unpair' })).toBeVisible();
+    await module.getByRole('button', { name: 'Unpair' }).click();
+    await expect(module.getByRole('button', { name: 'Pair', exact: true })).toBeVisible();
+    await module.getByRole('button', { name: 'Volume 2 of 3' }).click();
+    await expect(module.getByRole('button', { name: 'Volume 3 of 3' })).toBeVisible();
+  });
+
   test('keeps the screen at one scale whatever the page and its description', async ({ page }) => {
     await page.setViewportSize({ width: 1400, height: 900 });
     await page.goto('/#gallery');
