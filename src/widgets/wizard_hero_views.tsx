@@ -14,7 +14,7 @@ import { useCallback, useContext, useLayoutEffect, useState, type ReactNode } fr
 import { createPortal } from 'react-dom';
 import { TickerModeContext, TickerModeSwitch } from '../platform/animation/ticker_mode';
 import type { WizardPageQueryData, WizardQueryData } from '../pages/wizard_query_data';
-import { useWizardPageQuery, useWizardQuery } from './wizard_query';
+import { useWizardPageQuery, useWizardQuerySelection } from './wizard_query';
 import './wizard_hero_views.css';
 
 export type WizardHeroContainerKind = 'page' | 'outer' | 'inner';
@@ -226,20 +226,22 @@ function startsOffstage(
  * stood alone.
  */
 export function WizardHero({ tag, children }: WizardHeroProps): ReactNode {
-  const data = useWizardQuery({ nullOk: true });
   const page = useWizardPageQuery({ nullOk: true });
+  // Only the answer is kept, not the wizard's data: see useWizardQuerySelection.
+  const offstage = useWizardQuerySelection((data) => startsOffstage(tag, data, page));
   const outerMode = useContext(TickerModeContext);
+  const rotated = page?.layoutComponentIfAny?.extraProperties?.rotatePage === true;
   const [state] = useState(() => {
     const made = new WizardHeroState(tag);
-    made.offstage = startsOffstage(tag, data, page);
-    made.rotated = page?.layoutComponentIfAny?.extraProperties?.rotatePage === true;
+    made.offstage = offstage;
+    made.rotated = rotated;
     made.tickerMode.ownEnabled = !made.paused;
     return made;
   });
   state.tickerMode.parent = outerMode;
   // Before the child's nodes are taken down (children's nodes go after their parents' cleanups).
   useLayoutEffect(() => () => state.onUnmount?.(state), [state]);
-  const waiting = state.offstage && startsOffstage(tag, data, page);
+  const waiting = state.offstage && offstage;
   useLayoutEffect(() => {
     // A hero waiting for a flight that never came (no valid pair, the transition over) shows.
     if (state.offstage && !waiting) state.setOffstage(false);

@@ -54,6 +54,20 @@ export function useWizardQuery(options: WizardQueryOptions = {}): WizardQueryDat
   return data;
 }
 
+/**
+ * What `select` makes of the nearest wizard data (none without an ancestor or data), and a
+ * re-render whenever that changes. Only the selection is kept in the view's state, not the data:
+ * a view whose element outlives its page (the page's view cache keeps its last element, and with
+ * it the view's state) would otherwise keep that data, every page it names and, through their
+ * views, every page before them alive.
+ */
+export function useWizardQuerySelection<T>(select: (data: WizardQueryData | undefined) => T): T {
+  const source = useContext(WizardQueryContext);
+  const subscribe = source !== null ? source.subscribe : noSubscription;
+  const selected = () => select(source?.getSnapshot());
+  return useSyncExternalStore(subscribe, selected, selected);
+}
+
 export interface WizardQueryProps {
   readonly source: WizardQuerySource;
   readonly children?: ReactNode;
