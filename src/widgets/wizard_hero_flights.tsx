@@ -430,6 +430,17 @@ export class WizardHeroFlight {
   }
 }
 
+/**
+ * The name of the performance measure around each frame's read phase (all flights measuring
+ * their heroes). Off unless `globalThis.varnuHeroTiming` is true, as the benchmarks set it in the
+ * module's window: a flag read per frame is all it costs otherwise.
+ */
+export const HERO_READ_MEASURE = 'varnu-hero-read';
+
+function heroTimingEnabled(): boolean {
+  return (globalThis as { varnuHeroTiming?: unknown }).varnuHeroTiming === true;
+}
+
 type FindPage = (overlay: HTMLElement, pageKeyId: number) => Element | null;
 
 const findPage: FindPage = (overlay, id) => overlay.querySelector(`[data-page-key="${id}"]`);
@@ -542,7 +553,10 @@ export class DefaultWizardHeroController implements WizardHeroController {
   private readonly frame = () => {
     this.framePending = false;
     const flights = [...this.flights.values()];
+    const timed = heroTimingEnabled();
+    const readFrom = timed ? performance.now() : 0;
     const readings = flights.map((flight) => flight.read());
+    if (timed) performance.measure(HERO_READ_MEASURE, { start: readFrom, end: performance.now() });
     flights.forEach((flight, i) => flight.write(readings[i]!));
   };
 
