@@ -12,6 +12,7 @@ import {
   NoAncestorError,
   WizardPageQuery,
   WizardQuery,
+  useWizardQuerySelection,
   type WizardQueryOptions,
   type WizardQuerySource,
 } from './wizard_query';
@@ -164,5 +165,29 @@ describe('WizardPageQuery.of', () => {
       </WizardPageQuery>,
     );
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('useWizardQuerySelection', () => {
+  const Selector = memo(function Selector() {
+    seen.push(useWizardQuerySelection((d) => (d === undefined ? 'none' : d.wizardUIType % 2)));
+    return null;
+  });
+
+  it('renders again when its selection changes, not for new data that selects the same', () => {
+    const s = source(data(1));
+    render(
+      <WizardQuery source={s}>
+        <Selector />
+      </WizardQuery>,
+    );
+    s.set(data(3));
+    s.set(data(2));
+    expect(seen).toEqual([1, 0]);
+  });
+
+  it('selects from no data without an ancestor', () => {
+    render(<Selector />);
+    expect(seen).toEqual(['none']);
   });
 });
