@@ -16,7 +16,7 @@
 // Results: bench/results/transition_frames.json and a row in docs/performance.md.
 import {
   appendPerformanceRow,
-  FRAME_MS,
+  droppedFrames,
   launch,
   moduleProblems,
   openWizard,
@@ -25,6 +25,7 @@ import {
   requireBuilt,
   setCpuThrottling,
   summary,
+  transitionPhases,
   WIZARD_ID,
   writeResults,
 } from './wizard_bench_kit.mjs';
@@ -39,6 +40,7 @@ const STYLES = [
   { name: 'crossfade', style: 3 },
 ];
 const LONG_FRAME_MS = 50;
+const round1 = (x) => Math.round(x * 10) / 10;
 
 requireBuilt();
 
@@ -90,58 +92,21 @@ function transitions(page, template, style, count) {
   );
 }
 
-function dropped(intervals) {
-  return intervals.reduce((sum, dt) => sum + Math.max(0, Math.round(dt / FRAME_MS) - 1), 0);
-}
-
-const round1 = (x) => Math.round(x * 10) / 10;
-
-/**
- * The intervals of one transition by phase, placed by the DOM changes it makes: `mount` (up to the
- * second frame after the first change, the commit of the incoming page: its layout and paint),
- * `landing` (from the frame of the last change, the promotion of the incoming page when the
- * controller completes) and `flight` (the effects alone, in between).
- */
-function phases({ frames, mutations }) {
-  const lastFrameAtOrBefore = (t) => {
-    let i = frames.length - 1;
-    while (i > 0 && frames[i] > t) i--;
-    return i;
-  };
-  const mounted = lastFrameAtOrBefore(mutations[0] ?? frames[0]) + 2;
-  const landing = lastFrameAtOrBefore(mutations.at(-1) ?? frames.at(-1));
-  const mount = [];
-  const flight = [];
-  const landed = [];
-  // Where the flight's slow frames fall: [ms after the first frame, interval ms].
-  const slowFlight = [];
-  for (let i = 1; i < frames.length; i++) {
-    const dt = frames[i] - frames[i - 1];
-    if (i <= mounted) mount.push(dt);
-    else if (i - 1 >= landing) landed.push(dt);
-    else {
-      flight.push(dt);
-      if (dt > 1.5 * FRAME_MS) slowFlight.push([round1(frames[i - 1] - frames[0]), round1(dt)]);
-    }
-  }
-  return { all: [...mount, ...flight, ...landed], mount, flight, landing: landed, slowFlight };
-}
-
 function analyse(runs) {
   const pooled = { all: [], mount: [], flight: [], landing: [] };
   const perRun = [];
   const longFrames = [];
   for (const run of runs) {
-    const p = phases(run);
+    const p = transitionPhases(run);
     for (const key of Object.keys(pooled)) pooled[key].push(...p[key]);
     const slowFlightFrames = p.slowFlight;
     perRun.push({
       frames: run.frames.length,
       dropped: {
-        all: dropped(p.all),
-        mount: dropped(p.mount),
-        flight: dropped(p.flight),
-        landing: dropped(p.landing),
+        all: droppedFrames(p.all),
+        mount: droppedFrames(p.mount),
+        flight: droppedFrames(p.flight),
+        landing: droppedFrames(p.landing),
       },
       mountIntervalsMs: p.mount.map(round1),
       landingIntervalsMs: p.landing.map(round1),
@@ -155,10 +120,10 @@ function analyse(runs) {
     frameIntervalMs: summary(pooled.all),
     flightFrameIntervalMs: summary(pooled.flight),
     droppedFrames: {
-      all: dropped(pooled.all),
-      mount: dropped(pooled.mount),
-      flight: dropped(pooled.flight),
-      landing: dropped(pooled.landing),
+      all: droppedFrames(pooled.all),
+      mount: droppedFrames(pooled.mount),
+      flight: droppedFrames(pooled.flight),
+      landing: droppedFrames(pooled.landing),
     },
     longAnimationFrames: {
       over50ms: long.length,

@@ -254,6 +254,47 @@ async function installProbe(page) {
   });
 }
 
+// The frame analysis the frame benchmarks share, over what the probe records of a transition
+// (`startRecording` / `stopRecording`: frame starts and DOM changes on the module frame's clock).
+
+/** The 60 Hz frames that intervals between frame starts skip: an interval of 33 ms skips one. */
+export function droppedFrames(intervals) {
+  return intervals.reduce((sum, dt) => sum + Math.max(0, Math.round(dt / FRAME_MS) - 1), 0);
+}
+
+const round1 = (x) => Math.round(x * 10) / 10;
+
+/**
+ * The intervals of one transition by phase, placed by the DOM changes it makes: `mount` (up to the
+ * second frame after the first change, the commit of the incoming page: its layout and paint),
+ * `landing` (from the frame of the last change, the promotion of the incoming page when the
+ * controller completes) and `flight` (the effects alone, in between).
+ */
+export function transitionPhases({ frames, mutations }) {
+  const lastFrameAtOrBefore = (t) => {
+    let i = frames.length - 1;
+    while (i > 0 && frames[i] > t) i--;
+    return i;
+  };
+  const mounted = lastFrameAtOrBefore(mutations[0] ?? frames[0]) + 2;
+  const landing = lastFrameAtOrBefore(mutations.at(-1) ?? frames.at(-1));
+  const mount = [];
+  const flight = [];
+  const landed = [];
+  // Where the flight's slow frames fall: [ms after the first frame, interval ms].
+  const slowFlight = [];
+  for (let i = 1; i < frames.length; i++) {
+    const dt = frames[i] - frames[i - 1];
+    if (i <= mounted) mount.push(dt);
+    else if (i - 1 >= landing) landed.push(dt);
+    else {
+      flight.push(dt);
+      if (dt > 1.5 * FRAME_MS) slowFlight.push([round1(frames[i - 1] - frames[0]), round1(dt)]);
+    }
+  }
+  return { all: [...mount, ...flight, ...landed], mount, flight, landing: landed, slowFlight };
+}
+
 export async function setCpuThrottling(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
