@@ -3,6 +3,8 @@
 // sparkles keep playing across the landing.
 import type { Frame } from '@playwright/test';
 import { galleryPage } from '../demo/gallery/pages';
+import { CANVAS, HEADER, button, pageData, rive, text } from '../demo/gallery/pages/components';
+import { OWN_RIVE } from '../demo/gallery/pages/media';
 import { expect, test } from './fixtures';
 import { holdClock, snapshot, startFlow } from './flows_kit';
 import { showGalleryPage, update } from './page_kit';
@@ -151,5 +153,72 @@ test.describe('heroes in the sample flows', () => {
     await expect(module.locator('[data-slot]')).toHaveCount(1);
     await expect(module.getByText('Your speaker')).toBeVisible();
     await expect(module.locator(SHUTTLE)).toHaveCount(0);
+  });
+
+  test("a playing Rive animation of the module's own flies as the same canvas and plays on, with no artboard made again", async ({
+    page,
+  }) => {
+    const waves = rive(OWN_RIVE.waves, 'waves', {
+      artboard: 'Speaker',
+      isPlaying: true,
+      isLooping: true,
+      hero: true,
+      voText: 'A speaker sending out sound waves',
+    });
+    const first = pageData(
+      { headerStyle: 2, canvasStyle: 4 },
+      { title: text('Listen', HEADER), waves, next: button('Continue') },
+    );
+    const second = pageData(
+      { headerStyle: 2, canvasStyle: 4 },
+      {
+        title: text('Louder', HEADER),
+        line: text('Turn the dial on the top to the right.', CANVAS),
+        waves,
+        next: button('Continue'),
+      },
+    );
+    const frame = await showGalleryPage(page, 'header-default', { clock: true });
+    await update(page, first);
+    await expect(frame.locator('[data-slot="current"] [data-rive-artboard] canvas')).toHaveCount(1);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 500);
+    await page.clock.runFor(200);
+    const live = () =>
+      frame.evaluate(
+        () =>
+          (
+            window as unknown as { varnuRiveLiveObjects: () => { artboard: number } }
+          ).varnuRiveLiveObjects().artboard,
+      );
+    await update(page, second, { style: 2, duration: 1000, direction: 0 });
+    for (let t = 0; t < 300 && (await frame.locator(SHUTTLE).count()) === 0; t += 16) {
+      await page.clock.runFor(16);
+    }
+    await expect(frame.locator(`${SHUTTLE} [data-rive-artboard] canvas`)).toHaveCount(1);
+    await frame.evaluate(() => {
+      (window as unknown as { flown: Element | null }).flown = document.querySelector(
+        '.wizard-hero-flight canvas',
+      );
+    });
+    // What is alive while the new page's animation flies.
+    const during = await live();
+    await page.clock.runFor(1200);
+    await expect(frame.locator('[data-slot]')).toHaveCount(1);
+    await expect(frame.locator(SHUTTLE)).toHaveCount(0);
+    const home = '[data-slot="current"] [data-hero-child="waves"]';
+    expect(
+      await frame.evaluate(
+        (s) =>
+          document.querySelector(`${s} canvas`) ===
+          (window as unknown as { flown: Element | null }).flown,
+        home,
+      ),
+    ).toBe(true);
+    // None was made for the landing.
+    expect(await live()).toBeLessThanOrEqual(during);
+    const before = await canvasPicture(frame, home);
+    await page.clock.runFor(250);
+    expect(await canvasPicture(frame, home)).not.toBe(before);
   });
 });
