@@ -255,9 +255,11 @@ test.describe('the "Update your speaker" flow with its carousels', () => {
     // A swipe to the second speaker: the host hears its value when the scroll ends.
     const viewport = frame.locator('.wizard-carousel__viewport');
     const box = (await viewport.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    // Most of the way across: a slow, short swipe may settle back, and under load the release
+    // can come long after the last move.
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
     await page.clock.runFor(1000);
     await expect(current('products')).toHaveAttribute('data-current-page', '1');

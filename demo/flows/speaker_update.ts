@@ -162,7 +162,9 @@ const PAGES: Record<string, FlowPage> = {
     ),
     on: { next: go('downloading', T.slideLeft), back: go('whats-new', T.slideRight) },
   },
-  downloading: updatePage('Downloading', 'Downloading…', 'installing', 5000),
+  // The next status comes well before the pill's first close (5 s after it opened), so the
+  // pill is seen open with the new text before it shrinks, not racing that close.
+  downloading: updatePage('Downloading', 'Downloading…', 'installing', 4000),
   installing: updatePage('Installing', 'Installing 42 %…', 'installing-more', 6000),
   'installing-more': updatePage('Installing', 'Installing 87 %…', 'restarting', 6000),
   restarting: updatePage('Restarting', 'Restarting your speaker…', 'done', 4000, UPDATE_OPEN_NOTE),
