@@ -31,8 +31,17 @@ test.describe('heroes in the sample flows', () => {
       await page.clock.runFor(16);
     }
     await expect(frame.locator(`${SHUTTLE} [data-hero-child="picture"] img`)).toHaveCount(1);
-    // The new page's very element flies: its picture and the animation on it.
-    await expect(frame.locator(`${SHUTTLE} canvas`)).toHaveCount(1);
+    // The new page's very element flies: its picture and the animation on it, drawn once the
+    // player's code and the file have come (real time; the held clock moves a frame a look).
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(16);
+          return frame.locator(`${SHUTTLE} canvas`).count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
     await frame.evaluate(() => {
       (window as unknown as { flown: Element | null }).flown = document.querySelector(
         '.wizard-hero-flight canvas',
