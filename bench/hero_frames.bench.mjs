@@ -15,7 +15,7 @@
 //
 // A diverted flight (the next transition while a flight runs) has no path through the host: the
 // page controller queues an update until the running transition completes, and a flight ends
-// with its transition. It is not measured here.
+// with its transition. bench/hero_divert.bench.mjs measures it on the controller-level test page.
 //
 //   npm run build && npm run build:demo && node bench/hero_frames.bench.mjs [--quick]
 //
@@ -30,6 +30,7 @@ import {
   launch,
   moduleProblems,
   openWizard,
+  readPhasesPerFrame,
   requireBuilt,
   samplePicture,
   setCpuThrottling,
@@ -144,14 +145,7 @@ function analyse(runs) {
   for (const run of runs) {
     const p = transitionPhases(run);
     for (const key of Object.keys(pooled)) pooled[key].push(...p[key]);
-    // The read phases of each frame, summed (a frame runs the flights' frame once).
-    const perFrame = new Map();
-    for (const [at, duration] of run.reads) {
-      let i = run.frames.length - 1;
-      while (i > 0 && run.frames[i] > at) i--;
-      perFrame.set(i, (perFrame.get(i) ?? 0) + duration);
-    }
-    for (const ms of perFrame.values()) {
+    for (const ms of readPhasesPerFrame(run.frames, run.reads)) {
       readMs.push(ms);
       readShare.push(ms / FRAME_MS);
     }

@@ -164,7 +164,8 @@ export async function openWizard(page, baseUrl, firstPage) {
 
 /**
  * Installs `window.benchProbe` on the host page. It runs a requestAnimationFrame loop in the
- * module's frame (same origin, same event loop) that:
+ * module's frame (same origin, same event loop), or with `{ moduleFrame: false }` in the page
+ * itself (a test page that runs the module's code in its own window), that:
  * - records every frame's timestamp and every DOM change while recording (module frame clock);
  * - resolves `waitFor(check)` at the first frame whose DOM passes `check`, with host-page times:
  *   the last DOM change before that frame (the commit that made it pass), the frame's start, and
@@ -172,9 +173,9 @@ export async function openWizard(page, baseUrl, firstPage) {
  *   frame's main-thread work, paint included, is done);
  * and it keeps the long animation frames (host-page clock; those of the module frame included).
  */
-async function installProbe(page) {
-  await page.evaluate(() => {
-    const w = window.harness.frame.contentWindow;
+export async function installProbe(page, { moduleFrame = true } = {}) {
+  await page.evaluate((moduleFrame) => {
+    const w = moduleFrame ? window.harness.frame.contentWindow : window;
     const doc = w.document;
     const channel = new w.MessageChannel();
     let afterFrame = null;
@@ -251,7 +252,7 @@ async function installProbe(page) {
       probe.longFramesUnsupported = true;
     }
     window.benchProbe = probe;
-  });
+  }, moduleFrame);
 }
 
 // The frame analysis the frame benchmarks share, over what the probe records of a transition
@@ -293,6 +294,20 @@ export function transitionPhases({ frames, mutations }) {
     }
   }
   return { all: [...mount, ...flight, ...landed], mount, flight, landing: landed, slowFlight };
+}
+
+/**
+ * The read phases of one recording (the hero controller's measure: [start, duration] on the
+ * frames' clock), summed per frame: a frame runs the flights' frame once, so one sum a frame.
+ */
+export function readPhasesPerFrame(frames, reads) {
+  const perFrame = new Map();
+  for (const [at, duration] of reads) {
+    let i = frames.length - 1;
+    while (i > 0 && frames[i] > at) i--;
+    perFrame.set(i, (perFrame.get(i) ?? 0) + duration);
+  }
+  return [...perFrame.values()];
 }
 
 export async function setCpuThrottling(cdp, rate) {
