@@ -303,8 +303,12 @@ if (!quick) {
     if (!r) return 'n/a';
     return (
       `${r.droppedFrames.all} dropped (flight ${r.droppedFrames.flight}), p95 ` +
-      `${r.frameIntervalMs.p95} ms, read p95 ${r.readPhaseMsPerFrame.p95} ms ` +
-      `(${r.readShareOfFrame.p95} of 16.7), LoAF>50 ${r.longAnimationFramesOver50ms}, load ${r.load1}`
+      `${r.frameIntervalMs.p95} ms, ` +
+      // The control has no hero, so nothing is measured in its frames.
+      (r.readPhaseMsPerFrame.p95 === undefined
+        ? 'no read phase, '
+        : `read p95 ${r.readPhaseMsPerFrame.p95} ms (${r.readShareOfFrame.p95} of 16.7), `) +
+      `LoAF>50 ${r.longAnimationFramesOver50ms}, load ${r.load1}`
     );
   };
   const parts = HERO_COUNTS.map(

@@ -238,7 +238,7 @@ class RiveFile {
 }
 
 /** A component of an artboard, before it is numbered. */
-class Part {
+class RiveObject {
   constructor(type, props, parent) {
     this.type = type;
     this.props = props;
@@ -252,7 +252,7 @@ class Part {
 class Artboard {
   constructor(file, name, width, height) {
     this.file = file;
-    this.root = new Part(T.artboard, [
+    this.root = new RiveObject(T.artboard, [
       [K.name, name],
       [K.width, width],
       [K.height, height],
@@ -264,7 +264,7 @@ class Artboard {
 
   /** A group at (x, y): what is in it moves, turns, scales and fades with it. */
   node(name, { parent = this.root, x = 0, y = 0, opacity, scale } = {}) {
-    return new Part(
+    return new RiveObject(
       T.node,
       [
         [K.name, name],
@@ -280,7 +280,7 @@ class Artboard {
 
   /** A shape at (x, y); its paths and paints are added to it. */
   shape(name, { parent = this.root, x = 0, y = 0, opacity, scale } = {}) {
-    return new Part(
+    return new RiveObject(
       T.shape,
       [
         [K.name, name],
@@ -295,7 +295,7 @@ class Artboard {
   }
 
   ellipse(shape, width, height = width, x = 0, y = 0) {
-    return new Part(
+    return new RiveObject(
       T.ellipse,
       [
         [K.x, x || undefined],
@@ -308,7 +308,7 @@ class Artboard {
   }
 
   rectangle(shape, width, height, cornerRadius = 0, x = 0, y = 0) {
-    return new Part(
+    return new RiveObject(
       T.rectangle,
       [
         [K.x, x || undefined],
@@ -323,7 +323,7 @@ class Artboard {
 
   /** The right half of a circle of radius `r` round the shape's origin, drawn top to bottom. */
   halfCircle(shape, r) {
-    const path = new Part(T.pointsPath, [[K.isClosed, false]], shape);
+    const path = new RiveObject(T.pointsPath, [[K.isClosed, false]], shape);
     // A quarter circle's cubic handles are 0.5523 of its radius long. A vertex's rotation
     // points its in-handle; the out-handle is mirrored, along the way the path goes.
     const handle = r * 0.5523;
@@ -332,7 +332,7 @@ class Artboard {
       [r, 0, -Math.PI / 2],
       [0, r, 0],
     ]) {
-      new Part(
+      new RiveObject(
         T.cubicMirroredVertex,
         [
           [K.vertexX, x],
@@ -348,9 +348,9 @@ class Artboard {
 
   /** An open path of straight points [x, y]. */
   polyline(shape, points) {
-    const path = new Part(T.pointsPath, [[K.isClosed, false]], shape);
+    const path = new RiveObject(T.pointsPath, [[K.isClosed, false]], shape);
     for (const [x, y] of points) {
-      new Part(
+      new RiveObject(
         T.straightVertex,
         [
           [K.vertexX, x],
@@ -363,14 +363,14 @@ class Artboard {
   }
 
   fill(shape, color) {
-    const fill = new Part(T.fill, [], shape);
-    return new Part(T.solidColor, [[K.color, color]], fill);
+    const fill = new RiveObject(T.fill, [], shape);
+    return new RiveObject(T.solidColor, [[K.color, color]], fill);
   }
 
   /** A horizontal gradient across [x0, x1] of the shape, stops as [[colour, position], …]. */
   gradientFill(shape, x0, x1, stops) {
-    const fill = new Part(T.fill, [], shape);
-    const gradient = new Part(
+    const fill = new RiveObject(T.fill, [], shape);
+    const gradient = new RiveObject(
       T.linearGradient,
       [
         [K.gradientStartX, x0],
@@ -381,7 +381,7 @@ class Artboard {
       fill,
     );
     for (const [color, position] of stops) {
-      new Part(
+      new RiveObject(
         T.gradientStop,
         [
           [K.stopColor, color],
@@ -394,7 +394,7 @@ class Artboard {
   }
 
   stroke(shape, color, thickness, { round = false } = {}) {
-    const stroke = new Part(
+    const stroke = new RiveObject(
       T.stroke,
       [
         [K.thickness, thickness],
@@ -403,12 +403,12 @@ class Artboard {
       ],
       shape,
     );
-    return new Part(T.solidColor, [[K.color, color]], stroke);
+    return new RiveObject(T.solidColor, [[K.color, color]], stroke);
   }
 
   /** An event the state machines can report, by name. */
   event(name) {
-    return new Part(T.event, [[K.name, name]], this.root);
+    return new RiveObject(T.event, [[K.name, name]], this.root);
   }
 
   /**

@@ -12,7 +12,7 @@ import type { WidgetData } from '../composers/widget_data';
 import './wizard_canvases.css';
 import './wizard_canvases_bonding.css';
 
-function Part({ view }: { view: WidgetData }): ReactNode {
+function BondingView({ view }: { view: WidgetData }): ReactNode {
   return (
     <div data-key={canvasKey(view.id)} className="wizard-bonding-canvas__label-part">
       {view.widget}
@@ -67,7 +67,7 @@ export function WizardProductBondingSelectionCarouselCanvas({
             <ComposerMediaScope media={removeViewPadding(media, ['left', 'right'])}>
               <ScaleDownToFit kind="title" className="wizard-bonding-canvas__label-row">
                 <div className="wizard-bonding-canvas__label-parts">
-                  <Part key={canvasKey(first.id)} view={first} />
+                  <BondingView key={canvasKey(first.id)} view={first} />
                   {second && (
                     <>
                       <span
@@ -77,7 +77,7 @@ export function WizardProductBondingSelectionCarouselCanvas({
                       >
                         {' '}
                       </span>
-                      <Part key={canvasKey(second.id)} view={second} />
+                      <BondingView key={canvasKey(second.id)} view={second} />
                     </>
                   )}
                 </div>
