@@ -293,10 +293,8 @@ export class WizardRiveState {
       }
       if (resource.controller === undefined) {
         Log.e(TAG, `Failed to create controller for animation/statemachine: ${s.animationName}`);
-        // A view that showed the controller this one replaces shows the empty box now.
-        this.changed();
-        return;
       }
+      // Also without a controller: a view that showed the one it replaces shows the empty box.
       this.changed();
       return;
     }

@@ -264,21 +264,15 @@ export class ActorPath extends ActorBasePath {
       const o = this.weightStride[i]!;
       const x = src.x[i]!;
       const y = src.y[i]!;
-      const px = deformX(w, bones, weights, o, x, y);
-      const py = deformY(w, bones, weights, o, x, y);
+      deform(w, bones, weights, o, x, y);
+      const px = deformedPoint[0]!;
+      const py = deformedPoint[1]!;
       if (src.cubic[i] === 1) {
-        const ix = src.inX[i]!,
-          iy = src.inY[i]!,
-          ox = src.outX[i]!,
-          oy = src.outY[i]!;
-        out.curve(
-          px,
-          py,
-          deformX(w, bones, weights, o + 8, ix, iy),
-          deformY(w, bones, weights, o + 8, ix, iy),
-          deformX(w, bones, weights, o + 16, ox, oy),
-          deformY(w, bones, weights, o + 16, ox, oy),
-        );
+        deform(w, bones, weights, o + 8, src.inX[i]!, src.inY[i]!);
+        const inX = deformedPoint[0]!;
+        const inY = deformedPoint[1]!;
+        deform(w, bones, weights, o + 16, src.outX[i]!, src.outY[i]!);
+        out.curve(px, py, inX, inY, deformedPoint[0]!, deformedPoint[1]!);
       } else {
         out.straight(px, py, src.radius[i]!);
       }
@@ -287,7 +281,7 @@ export class ActorPath extends ActorBasePath {
   }
 }
 
-// The blended bone matrix (Σ wₖ · M_idxₖ) applied to W · p, for one coordinate. Bone index 0 is
+// The blended bone matrix (Σ wₖ · M_idxₖ), applied to W · p by `deform`. Bone index 0 is
 // the identity; a weight of 0 or less is skipped.
 const blend = new Float64Array(6);
 
@@ -303,32 +297,23 @@ function blendAt(bones: Float64Array, weights: Float64Array, o: number): void {
   }
 }
 
-function deformX(
-  w: Mat2D,
-  bones: Float64Array,
-  weights: Float64Array,
-  o: number,
-  x: number,
-  y: number,
-): number {
-  blendAt(bones, weights, o);
-  const wx = w[0]! * x + w[2]! * y + w[4]!;
-  const wy = w[1]! * x + w[3]! * y + w[5]!;
-  return blend[0]! * wx + blend[2]! * wy + blend[4]!;
-}
+/** Where `deform` leaves the point it moved (x, y): no allocation per point and frame. */
+const deformedPoint = new Float64Array(2);
 
-function deformY(
+/** W · p under the blended bone matrix of the weights at `o`; one blend for both coordinates. */
+function deform(
   w: Mat2D,
   bones: Float64Array,
   weights: Float64Array,
   o: number,
   x: number,
   y: number,
-): number {
+): void {
   blendAt(bones, weights, o);
   const wx = w[0]! * x + w[2]! * y + w[4]!;
   const wy = w[1]! * x + w[3]! * y + w[5]!;
-  return blend[1]! * wx + blend[3]! * wy + blend[5]!;
+  deformedPoint[0] = blend[0]! * wx + blend[2]! * wy + blend[4]!;
+  deformedPoint[1] = blend[1]! * wx + blend[3]! * wy + blend[5]!;
 }
 
 export class ActorProceduralPath extends ActorBasePath {
