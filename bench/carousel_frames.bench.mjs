@@ -29,11 +29,13 @@ import {
 import { bootModule, displayInterval, paceMoves, takeLongFrames } from './layout_frames_kit.mjs';
 import {
   census,
+  closeWizard,
   frameContextId,
   launch,
   moduleProblems,
   requireBuilt,
   setCpuThrottling,
+  wizardChannel,
   writeResults,
 } from './wizard_bench_kit.mjs';
 
@@ -46,8 +48,6 @@ const RATES = cpuArg > 0 ? [Number(process.argv[cpuArg + 1])] : [1, 4];
 const PAGE_SETS = quick ? 100 : 500;
 
 requireBuilt();
-
-const channel = (id) => `varnu/wizards/${id}/method`;
 
 /** One carousel page: a video (or a picture) and a caption. */
 function carouselPage(value, media, canvasStyle = 0) {
@@ -105,7 +105,7 @@ function openWizard(page, id, first) {
       });
       await host.waitForEvent('wizard', id, (e) => e.type === 10, { after, timeoutMs: 30_000 });
     },
-    { id, first, channel: channel(id) },
+    { id, first, channel: wizardChannel(id) },
   );
 }
 
@@ -117,26 +117,6 @@ function update(page, id, components) {
         transitionData: null,
       }),
     { id, components },
-  );
-}
-
-function closeWizard(page, id) {
-  return page.evaluate(
-    async ({ id, channel }) => {
-      const host = window.harness.host;
-      const after = host.lastSeq;
-      await host.messenger.invoke(channel, 'willCloseWizardFromFramework');
-      await host.back();
-      await host.waitFor(
-        (r) =>
-          r.frame?.kind === 'call' &&
-          r.frame.channel === channel &&
-          r.frame.args?.message === 'disposed',
-        { after, timeoutMs: 30_000 },
-      );
-      host.closeRouteChannel('wizard', id);
-    },
-    { id, channel: channel(id) },
   );
 }
 

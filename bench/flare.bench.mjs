@@ -17,6 +17,9 @@ import {
   summary,
   writeResults,
   openWizard,
+  frameCallbackSpans,
+  frameIntervals,
+  timeFrameCallbacks,
 } from './wizard_bench_kit.mjs';
 import { sampleAssetsDir } from '../scripts/samples.mjs';
 
@@ -197,34 +200,9 @@ for (const [rate, scenario] of [
     }, canvasSizes);
   }
   // The module's own script time in each frame callback.
-  await p.evaluate(() => {
-    const w = window.harness.frame.contentWindow;
-    const spans = [];
-    window.benchSpans = spans;
-    const original = w.requestAnimationFrame.bind(w);
-    w.requestAnimationFrame = (cb) =>
-      original((t) => {
-        const t0 = w.performance.now();
-        cb(t);
-        spans.push(w.performance.now() - t0);
-      });
-  });
+  await timeFrameCallbacks(p);
   await setCpuThrottling(c, rate);
-  const intervals = await p.evaluate(
-    (ms) =>
-      new Promise((resolve) => {
-        const w = window.harness.frame.contentWindow;
-        const times = [];
-        const start = w.performance.now();
-        const tick = (t) => {
-          times.push(t);
-          if (t - start < ms) w.requestAnimationFrame(tick);
-          else resolve(times.slice(1).map((x, i) => x - times[i]));
-        };
-        w.requestAnimationFrame(tick);
-      }),
-    quick ? 2000 : 5000,
-  );
+  const intervals = await frameIntervals(p, quick ? 2000 : 5000);
   const canvases = await p.evaluate(() =>
     [...window.harness.frame.contentWindow.document.querySelectorAll('canvas')].map((x) => [
       x.width,
@@ -232,7 +210,7 @@ for (const [rate, scenario] of [
     ]),
   );
   if (scenario === 'flare') canvasSizes = canvases;
-  const scriptMs = summary(await p.evaluate(() => window.benchSpans));
+  const scriptMs = summary(await frameCallbackSpans(p));
   await setCpuThrottling(c, 1);
   report.threeViews[`${scenario} cpu×${rate}`] = {
     files: scenario === 'flare' ? three.map(([a, n]) => `${a} "${n}"`) : [],

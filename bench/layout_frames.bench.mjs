@@ -43,11 +43,13 @@ import {
 } from './layout_frames_kit.mjs';
 import {
   appendPerformanceRow,
+  closeWizard,
   launch,
   moduleProblems,
   pageTemplate,
   requireBuilt,
   setCpuThrottling,
+  wizardChannel,
   writeResults,
 } from './wizard_bench_kit.mjs';
 
@@ -70,8 +72,6 @@ function pageOf(layoutStyle) {
 }
 const STANDARD = pageOf(0);
 const TALL = pageOf(1);
-
-const wizardChannel = (id) => `varnu/wizards/${id}/method`;
 
 /** Pushes wizard `id` and shows its first page, recording from the push to the page's entry. */
 function routePush(page, id, firstPage) {
@@ -165,27 +165,6 @@ async function dragAndFling(page, cdp, id) {
     moveSpanMs: moveTimes.at(-1),
     counters: { drag: countersDelta(before, atRelease), fling: countersDelta(atRelease, end) },
   };
-}
-
-/** Closes wizard `id` as a host does after a dismissal, and waits until its route is gone. */
-function closeWizard(page, id) {
-  return page.evaluate(
-    async ({ id, channel }) => {
-      const host = window.harness.host;
-      const after = host.records.at(-1)?.seq ?? -1;
-      await host.messenger.invoke(channel, 'willCloseWizardFromFramework');
-      await host.back();
-      await host.waitFor(
-        (r) =>
-          r.frame?.kind === 'call' &&
-          r.frame.channel === channel &&
-          r.frame.args?.message === 'disposed',
-        { after, timeoutMs: 30_000 },
-      );
-      host.closeRouteChannel('wizard', id);
-    },
-    { id, channel: wizardChannel(id) },
-  );
 }
 
 /** One 1000 ms slide to `template`, recorded from the update until the frame after its end. */

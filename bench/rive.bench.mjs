@@ -27,6 +27,9 @@ import {
   setCpuThrottling,
   summary,
   writeResults,
+  frameCallbackSpans,
+  frameIntervals,
+  timeFrameCallbacks,
 } from './wizard_bench_kit.mjs';
 
 requireBuilt();
@@ -242,35 +245,10 @@ function firstDrawn(page, name) {
       const cdp = await page.context().newCDPSession(page);
       await openWizard(page, url, JSON.stringify(components));
       await page.waitForTimeout(1500);
-      await page.evaluate(() => {
-        const w = window.harness.frame.contentWindow;
-        const spans = [];
-        window.benchSpans = spans;
-        const original = w.requestAnimationFrame.bind(w);
-        w.requestAnimationFrame = (cb) =>
-          original((t) => {
-            const t0 = w.performance.now();
-            cb(t);
-            spans.push(w.performance.now() - t0);
-          });
-      });
+      await timeFrameCallbacks(page);
       await setCpuThrottling(cdp, rate);
-      const intervals = await page.evaluate(
-        (ms) =>
-          new Promise((resolve) => {
-            const w = window.harness.frame.contentWindow;
-            const times = [];
-            const start = w.performance.now();
-            const tick = (t) => {
-              times.push(t);
-              if (t - start < ms) w.requestAnimationFrame(tick);
-              else resolve(times.slice(1).map((x, i) => x - times[i]));
-            };
-            w.requestAnimationFrame(tick);
-          }),
-        quick ? 2000 : 5000,
-      );
-      const spans = await page.evaluate(() => window.benchSpans);
+      const intervals = await frameIntervals(page, quick ? 2000 : 5000);
+      const spans = await frameCallbackSpans(page);
       await setCpuThrottling(cdp, 1);
       // Our frame loop is one callback a frame; the probe's own is nearly free.
       const script = summary(spans);

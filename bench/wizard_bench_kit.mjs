@@ -377,3 +377,70 @@ export async function census(cdp, contextId) {
     videoElements: length.result.value,
   };
 }
+
+/** The method channel of wizard `id`, as the host kit names it. */
+export const wizardChannel = (id) => `varnu/wizards/${id}/method`;
+
+/** Closes wizard `id` as a host does after a dismissal, and waits until its route is gone. */
+export function closeWizard(page, id) {
+  return page.evaluate(
+    async ({ id, channel }) => {
+      const host = window.harness.host;
+      const after = host.lastSeq;
+      await host.messenger.invoke(channel, 'willCloseWizardFromFramework');
+      await host.back();
+      await host.waitFor(
+        (r) =>
+          r.frame?.kind === 'call' &&
+          r.frame.channel === channel &&
+          r.frame.args?.message === 'disposed',
+        { after, timeoutMs: 30_000 },
+      );
+      host.closeRouteChannel('wizard', id);
+    },
+    { id, channel: wizardChannel(id) },
+  );
+}
+
+/**
+ * From now on, times each frame callback the module's window runs: its script time per frame,
+ * read with `frameCallbackSpans`.
+ */
+export function timeFrameCallbacks(page) {
+  return page.evaluate(() => {
+    const w = window.harness.frame.contentWindow;
+    const spans = [];
+    window.benchSpans = spans;
+    const original = w.requestAnimationFrame.bind(w);
+    w.requestAnimationFrame = (cb) =>
+      original((t) => {
+        const t0 = w.performance.now();
+        cb(t);
+        spans.push(w.performance.now() - t0);
+      });
+  });
+}
+
+/** The spans `timeFrameCallbacks` has timed so far, in ms. */
+export function frameCallbackSpans(page) {
+  return page.evaluate(() => window.benchSpans);
+}
+
+/** The intervals between the module window's frames over the next `ms`, in ms. */
+export function frameIntervals(page, ms) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const w = window.harness.frame.contentWindow;
+        const times = [];
+        const start = w.performance.now();
+        const tick = (t) => {
+          times.push(t);
+          if (t - start < ms) w.requestAnimationFrame(tick);
+          else resolve(times.slice(1).map((x, i) => x - times[i]));
+        };
+        w.requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
